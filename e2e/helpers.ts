@@ -1,0 +1,22 @@
+import type { BrowserContext, Page } from '@playwright/test'
+
+/** Puts values into local storage before the app starts (stored as the app stores them: JSON). */
+export async function seedStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+  }, values)
+}
+
+/** Fixes the page's clock at a local time ("2026-12-28T08:30:00"). */
+export async function fixClock(page: Page, at: string): Promise<void> {
+  await page.clock.install({ time: new Date(at) })
+}
+
+export async function setPosition(context: BrowserContext, longitude: number, latitude: number): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ longitude, latitude })
+}
+
+export const consented = { firstApp: 1 }

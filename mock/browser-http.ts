@@ -1,0 +1,14 @@
+// The demo's network: every call is answered by the mock handlers inside the page,
+// so the demo needs no service worker (phones on a plain-http LAN address have none).
+import { getResponse } from 'msw'
+import { handlers } from './handlers'
+import { fetchHttp } from '@/platform/http/browser'
+import type { Http } from '@/platform/http/types'
+
+export function mockHttp(): Http {
+  return fetchHttp(async (request) => {
+    const res = await getResponse(handlers, request)
+    if (res) return res
+    throw new TypeError('no mock handler for ' + request.url)
+  })
+}

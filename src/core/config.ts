@@ -1,0 +1,88 @@
+// The one place for settings. Each reads a VITE_ variable at build time; secrets
+// live here only and are never logged or shown.
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const config = {
+  baseUrl: setting('VITE_BASE_URL').replace(/\/+$/, ''),
+  mock: setting('VITE_MOCK') === '1',
+  updateUrl: setting('VITE_UPDATE_URL').replace(/\/+$/, ''),
+  previewUrl: setting('VITE_PREVIEW_URL'),
+  faceUrl: setting('VITE_FACE_URL', 'https://aip.baidubce.com').replace(/\/+$/, ''),
+  faceClientId: setting('VITE_FACE_CLIENT_ID'),
+  faceClientSecret: setting('VITE_FACE_CLIENT_SECRET'),
+  geocoderUrl: setting('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
+  mapKey: setting('VITE_MAP_KEY'),
+  tileUrl: setting('VITE_TILE_URL'),
+  imSocketUrl: setting('VITE_IM_SOCKET_URL'),
+  imApiUrl: setting('VITE_IM_API_URL'),
+  imAppKey: setting('VITE_IM_APPKEY'),
+  imPassword: setting('VITE_IM_PASSWORD'),
+  patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
+  releaseUser: setting('VITE_RELEASE_USER'),
+  mapCenter: setting('VITE_MAP_CENTER'),
+  supportName: setting('VITE_SUPPORT_NAME', '本平台技术支持单位'),
+  supportPhone: setting('VITE_SUPPORT_PHONE'),
+} as const
+
+/** App identity and network limits. */
+export const app = {
+  name: '岫岭街道',
+  versionName: '1.1.32',
+  versionCode: 100,
+  entryPage: 'pages/load/index',
+  timeoutMs: 60000,
+} as const
+
+/** The fixed code of the subdistrict, sent with tree, user, issue, duty, points and statistics queries. */
+export const clientCode = '990101001'
+
+export interface TabItem {
+  iconPath: string
+  selectedIconPath: string
+  text: string
+  count: number
+  customIcon: boolean
+  isDot?: boolean
+}
+
+export interface BaseConfig {
+  baseUrl: string
+  fileUrl: string
+  h5Appid: string
+  debug: boolean
+  tabList: TabItem[]
+}
+
+const baseConfig: BaseConfig = {
+  baseUrl: config.baseUrl,
+  fileUrl: '/static/',
+  h5Appid: '',
+  debug: false,
+  tabList: [
+    { iconPath: '/static/image/icon-h.png', selectedIconPath: '/static/image/icon-h-h.png', text: '首页', count: 0, customIcon: false },
+    { iconPath: '/static/image/icon-n.png', selectedIconPath: '/static/image/icon-n-h.png', text: '动态', count: 0, customIcon: false },
+    { iconPath: '/static/image/icon-i.png', selectedIconPath: '/static/image/icon-i-h.png', text: '我的', count: 0, customIcon: false, isDot: false },
+  ],
+}
+
+export function def(): BaseConfig {
+  return baseConfig
+}
+
+/** Address of a stored file of the file service. */
+export function fileAddress(path: string): string {
+  return baseConfig.baseUrl + baseConfig.fileUrl + path
+}
+
+export const colorConfig = {
+  title: [255, 9, 19] as [number, number, number],
+  titleStyle: { fontSize: '17px' },
+  style16: { fontSize: '16px' },
+} as const
+
+export const titleColor = `rgb(${colorConfig.title.join(',')})`

@@ -1,0 +1,21 @@
+import { navigateTo } from '@/platform/nav'
+import { msg } from './request'
+import { useSession } from './session'
+
+/** Opens a page on top of the stack. */
+export function navTo(url: string): void {
+  void navigateTo(url)
+}
+
+/**
+ * The login guard: without a token in the session, logs out, says so and opens
+ * the login page after 500 ms. Returns true when the caller may go on.
+ */
+export function loadLogin(): boolean {
+  const session = useSession()
+  if (session.userInfo.token) return true
+  session.logout()
+  msg('请先登录')
+  setTimeout(() => void navigateTo('/pages/login/login'), 500)
+  return false
+}

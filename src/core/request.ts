@@ -1,0 +1,147 @@
+// The request client: every JSON and form call to the backend goes through here.
+import { platform } from '@/platform'
+import { navigateTo, getCurrentPages } from '@/platform/nav'
+import { app, def } from './config'
+import { storedUserInfo } from './session'
+import { keys } from './storage-keys'
+
+export interface AnswerEnvelope<T = unknown> {
+  code: number
+  msg?: string
+  data: T
+  time?: string
+  [k: string]: unknown
+}
+
+export type Outcome =
+  | { kind: 'ok'; body: AnswerEnvelope }
+  | { kind: 'code'; body: Record<string, unknown> }
+  | { kind: 'silent-status'; status: number }
+  | { kind: 'auth'; status: number }
+  | { kind: 'status'; status: number; message?: string }
+  | { kind: 'no-answer' }
+
+export interface RequestOptions {
+  method?: string
+  content?: string
+  load?: boolean
+  /** Runs on every failure, after the client has shown what it shows (pages release busy states here). */
+  onFail?: (o: Outcome) => void
+  [k: string]: unknown
+}
+
+const LOGIN_PAGE = 'pages/login/login'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Encodes one path segment that a caller appends (an id, a date). */
+export const seg = (v: string | number) => encodeURIComponent(String(v))
+
+function encodeForm(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+}
+
+/** Sends one call and says what came of it; shows nothing. */
+export async function send(path: string, data: Record<string, unknown> = {}, opts: RequestOptions = {}): Promise<Outcome> {
+  const method = String(opts.method ?? 'POST').toUpperCase() === 'GET' ? 'GET' : 'POST'
+  const content = typeof opts.content === 'string' ? opts.content : 'application/json'
+  const token = storedUserInfo()?.token
+  const copy = { ...data }
+  let url = def().baseUrl + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = encodeForm(copy)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    body = content.includes('x-www-form-urlencoded') ? encodeForm(copy) : JSON.stringify(copy)
+  }
+  const res = await platform.http.send({
+    url,
+    method,
+    headers: { 'Content-Type': content, Authorization: typeof token === 'string' ? token : '' },
+    body,
+    timeoutMs: app.timeoutMs,
+  })
+  if (!res.ok) return { kind: 'no-answer' }
+  const b = res.body
+  if (res.status === 200) {
+    if (isRecord(b) && b.code === 200) return { kind: 'ok', body: b as AnswerEnvelope }
+    return { kind: 'code', body: isRecord(b) ? b : {} }
+  }
+  if (res.status === 404 || res.status === 500) return { kind: 'silent-status', status: res.status }
+  if (isRecord(b) && typeof b.error === 'string' && /Unauthorized|invalid_token/.test(b.error)) {
+    return { kind: 'auth', status: res.status }
+  }
+  const message = isRecord(b) && typeof b.message === 'string' && b.message ? b.message : undefined
+  return { kind: 'status', status: res.status, message }
+}
+
+let loginPending = false
+
+/** Sends the user to the login page once, however many calls fail together. */
+export function openLoginOnce(delayMs = 500): void {
+  if (loginPending) return
+  loginPending = true
+  setTimeout(() => {
+    loginPending = false
+    const pages = getCurrentPages()
+    if (pages[pages.length - 1]?.route !== LOGIN_PAGE) void navigateTo('/' + LOGIN_PAGE)
+  }, delayMs)
+}
+
+export function resetLoginPending(): void {
+  loginPending = false
+}
+
+/** Shows a short message without icon. */
+export function msg(text: string): void {
+  platform.ui.toast(text, { icon: 'none' })
+}
+
+function showOutcome(o: Outcome): void {
+  switch (o.kind) {
+    case 'code':
+      if (typeof o.body.msg === 'string' && o.body.msg) msg(o.body.msg)
+      return
+    case 'auth':
+      msg('请先登录')
+      platform.storage.remove(keys.userInfo)
+      openLoginOnce()
+      return
+    case 'status':
+      if (o.message) msg(o.message)
+      return
+    default:
+      return
+  }
+}
+
+/**
+ * Resolves with the answer on success only; on any failure it shows what the
+ * answer says (or nothing) and stays pending, so continuations run only on success.
+ */
+export function request<T = unknown>(
+  path: string,
+  data: Record<string, unknown> = {},
+  opts: RequestOptions = {},
+): Promise<AnswerEnvelope<T>> {
+  return new Promise((resolve) => {
+    if (opts.load) platform.ui.showLoading({})
+    send(path, data, opts)
+      .then((o) => {
+        if (opts.load) platform.ui.hideLoading()
+        if (o.kind === 'ok') return resolve(o.body as AnswerEnvelope<T>)
+        showOutcome(o)
+        opts.onFail?.(o)
+      })
+      .catch((e) => {
+        if (opts.load) platform.ui.hideLoading()
+        console.error(e)
+        opts.onFail?.({ kind: 'no-answer' })
+      })
+  })
+}

@@ -1,0 +1,71 @@
+// The session: the record the backend handed over at login and the permission list.
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { keys } from './storage-keys'
+
+export interface SysUser {
+  id: string
+  deptId: string
+  deptName: string
+  roleIds: string
+  userName: string
+  avatar: string
+  clientCode: string
+  clientName: string
+  createBy: string
+  [k: string]: unknown
+}
+
+export interface MenuItem {
+  menuCode: string
+  [k: string]: unknown
+}
+
+export interface UserInfo {
+  token?: string
+  sysUser?: SysUser
+  sysBtns?: MenuItem[]
+  sysMenus?: MenuItem[]
+  accessToken?: string
+  imagePath?: string
+  [k: string]: unknown
+}
+
+export const useSession = defineStore('session', {
+  state: () => ({
+    hasLogin: false,
+    userInfo: {} as UserInfo,
+    rulescode: undefined as string[] | undefined,
+  }),
+  getters: {
+    getUserInfo: (s) => s.userInfo,
+    getUserRule: (s) => s.rulescode,
+  },
+  actions: {
+    login(record: UserInfo) {
+      this.hasLogin = true
+      this.userInfo = record
+      platform.storage.set(keys.userInfo, record)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      platform.storage.remove(keys.userInfo)
+      platform.storage.remove(keys.rulescode)
+    },
+    setRulescode(list: string[]) {
+      this.rulescode = list
+    },
+  },
+})
+
+/** The stored session record, when it is a record. */
+export function storedUserInfo(): UserInfo | undefined {
+  const v = platform.storage.get<unknown>(keys.userInfo)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as UserInfo) : undefined
+}
+
+export function storedRulescode(): string[] | undefined {
+  const v = platform.storage.get<unknown>(keys.rulescode)
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined
+}

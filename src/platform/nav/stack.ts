@@ -1,0 +1,269 @@
+// The page stack: pages stay mounted (and keep their state) while covered, as on a phone.
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { findRoute, tabPages } from '@/pages'
+import type { HookName, PageEntry } from './context'
+import { resolveTarget, toHashPath, type Target, type UrlInput } from './url'
+import { platform } from '@/platform'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<any>
+
+/** Page files register themselves by existing at their route's path. */
+const pageFiles = import.meta.glob('../../pages/**/*.vue')
+const loaders = new Map<string, Loader>(
+  Object.entries(pageFiles).map(([file, load]) => [file.replace('../../', '').replace(/\.vue$/, ''), load as Loader]),
+)
+
+/** Puts a page in place of the file at its route (tests use stand-in pages). */
+export function registerPage(route: string, load: Loader): void {
+  loaders.set(route, load)
+}
+
+/** The browser history the stack mirrors (absent in tests that do not need it). */
+export interface HistoryBinding {
+  push(path: string): void
+  replace(path: string): void
+  /** Moves back without telling the stack (it has already moved). */
+  back(delta: number): void
+}
+
+const state = shallowReactive({
+  stack: [] as PageEntry[],
+  /** Tab pages kept mounted while another tab shows. */
+  keptTabs: [] as PageEntry[],
+})
+
+let nextId = 1
+let history: HistoryBinding | null = null
+let pending: Promise<unknown> = Promise.resolve()
+
+export function bindHistory(h: HistoryBinding | null): void {
+  history = h
+}
+
+export function pagesState() {
+  return state
+}
+
+function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function warn(msg: string): void {
+  if (import.meta.env.DEV) console.warn(msg)
+}
+
+export function callHook(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      const r = fn(arg)
+      if (r instanceof Promise) r.catch((e) => console.error(e))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+async function makeEntry(t: Target): Promise<PageEntry | null> {
+  const row = findRoute(t.route)
+  const load = loaders.get(t.route)
+  if (!row || !load) {
+    warn(`page not found: ${t.route}`)
+    return null
+  }
+  let mod
+  try {
+    mod = await load()
+  } catch (e) {
+    warn(`page failed to load: ${t.route} ${String(e)}`)
+    return null
+  }
+  return reactive({
+    id: nextId++,
+    route: t.route,
+    query: { ...t.query },
+    row,
+    component: markRaw(mod.default ?? mod),
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    started: false,
+    visible: true,
+  }) as PageEntry
+}
+
+/** Called by the page host once the page has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.started) return
+  entry.started = true
+  callHook(entry, 'load', { ...entry.query })
+  if (entry === top()) callHook(entry, 'show')
+  callHook(entry, 'ready')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry && entry.visible) {
+    entry.visible = false
+    if (entry.started) callHook(entry, 'hide')
+  }
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.started) callHook(entry, 'unload')
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (entry && !entry.visible) {
+    entry.visible = true
+    if (entry.started) callHook(entry, 'show')
+  }
+}
+
+// Operations run one at a time, in the order they were asked for.
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = pending.then(op, op)
+  pending = run.catch(() => undefined)
+  return run
+}
+
+function hashOf(e: PageEntry): string {
+  return toHashPath({ route: e.route, query: e.query })
+}
+
+export function navigateTo(url: UrlInput): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(resolveTarget(url, top()?.route))
+    if (!entry) return false
+    hide(top())
+    state.stack = [...state.stack, entry]
+    history?.push(hashOf(entry))
+    return true
+  })
+}
+
+export function redirectTo(url: UrlInput): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(resolveTarget(url, top()?.route))
+    if (!entry) return false
+    const old = top()
+    if (old) {
+      hide(old)
+      unload(old)
+    }
+    state.stack = [...state.stack.slice(0, -1), entry]
+    history?.replace(hashOf(entry))
+    return true
+  })
+}
+
+function unloadAll(): void {
+  const all = [...state.stack].reverse().concat(state.keptTabs)
+  for (const e of all) {
+    hide(e)
+    unload(e)
+  }
+  state.stack = []
+  state.keptTabs = []
+}
+
+export function reLaunch(url: UrlInput): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(resolveTarget(url, top()?.route))
+    if (!entry) return false
+    unloadAll()
+    state.stack = [entry]
+    history?.replace(hashOf(entry))
+    return true
+  })
+}
+
+const isTab = (route: string) => (tabPages as readonly string[]).includes(route)
+
+export function switchTab(url: UrlInput): Promise<boolean> {
+  return serial(async () => {
+    const t = resolveTarget(url, top()?.route)
+    if (!isTab(t.route)) {
+      warn(`not a tab page: ${t.route}`)
+      return false
+    }
+    let entry = [...state.stack, ...state.keptTabs].find((e) => e.route === t.route)
+    if (!entry) {
+      const made = await makeEntry(t)
+      if (!made) return false
+      entry = made
+    }
+    const kept = state.keptTabs.filter((e) => e !== entry)
+    for (const e of [...state.stack].reverse()) {
+      if (e === entry) continue
+      hide(e)
+      if (isTab(e.route)) kept.push(e)
+      else unload(e)
+    }
+    state.keptTabs = kept
+    state.stack = [entry]
+    show(entry)
+    history?.replace(hashOf(entry))
+    return true
+  })
+}
+
+function popPages(delta: number): number {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (n <= 0) return 0
+  const closing = state.stack.slice(-n).reverse()
+  for (const e of closing) {
+    hide(e)
+    unload(e)
+  }
+  state.stack = state.stack.slice(0, -n)
+  show(top())
+  return n
+}
+
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = popPages(delta)
+    if (n > 0) history?.back(n)
+    return n > 0
+  })
+}
+
+/** The browser's back button: the stack moves one page down; on the start page it leaves the app. */
+export function browserBack(): Promise<void> {
+  return serial(async () => {
+    const t = top()
+    if (state.stack.length > 1) {
+      popPages(1)
+      return
+    }
+    if (t) history?.push(hashOf(t))
+    if (t?.row.isQuit) platform.system.exit()
+  })
+}
+
+export interface PageInfo {
+  route: string
+  query: Record<string, string>
+  /** The same query under the name older callers use. */
+  options: Record<string, string>
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return state.stack.map((e) => ({ route: e.route, query: { ...e.query }, options: { ...e.query } }))
+}
+
+/** The page just below the current one, if any. */
+export function prePage(): PageInfo | undefined {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/** Waits for queued page operations to finish (tests and start-up). */
+export function settled(): Promise<unknown> {
+  return pending
+}
+
+/** Drops every page without hooks (tests start each case from nothing). */
+export function resetStack(): void {
+  state.stack = []
+  state.keptTabs = []
+  pending = Promise.resolve()
+}

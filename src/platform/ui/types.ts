@@ -1,0 +1,27 @@
+export interface ToastOptions {
+  /** "none" shows the text alone; "success" and "fail" add an icon. */
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface Ui {
+  toast(text: string, opts?: ToastOptions): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>
+  showLoading(opts?: LoadingOptions): void
+  hideLoading(): void
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { formateDate, formatTime, getWeek, weeksInYear, isSameDay } from '@/core/date'
+import { pointInsideCircle, type Point } from '@/core/geo'
+import { setData } from '@/core/set-data'
+
+describe('formateDate', () => {
+  const d = new Date(2023, 2, 5, 9, 7, 3)
+  it.each([
+    ['Y-M-D h:min:s', '2023-03-05 09:07:03'],
+    ['Y-M-D', '2023-03-05'],
+    ['h:min:s', '09:07:03'],
+    ['Y-M', '2023-03'],
+    ['Y', 2023],
+    ['M', '03'],
+    ['D', undefined],
+  ] as const)('%s gives %s', (f, want) => {
+    expect(formateDate(d, f)).toStrictEqual(want)
+  })
+
+  it('formatTime skips the placeholder and empty values', () => {
+    expect(formatTime('请选择')).toBeUndefined()
+    expect(formatTime('')).toBeUndefined()
+    expect(formatTime('2024/1/9')).toBe('2024-01-09')
+  })
+
+  it('isSameDay compares local calendar days', () => {
+    const now = new Date(2024, 5, 1, 23, 59)
+    expect(isSameDay('2024-06-01 00:00:01', now)).toBe(true)
+    expect(isSameDay('2024-06-02', now)).toBe(false)
+  })
+})
+
+describe('getWeek', () => {
+  // 2023-01-01 is a Sunday (week 1 is one day); 2024-01-01 is a Monday; 2022-01-01 a Saturday.
+  it.each([
+    ['2023', '01', '01', 1],
+    ['2023', '01', '02', 2],
+    ['2023', '01', '08', 2],
+    ['2023', '01', '09', 3],
+    ['2023', '12', '31', 53],
+    ['2024', '01', '01', 1],
+    ['2024', '01', '07', 1],
+    ['2024', '01', '08', 2],
+    ['2024', '12', '30', 53],
+    ['2022', '01', '02', 1],
+    ['2022', '01', '03', 2],
+  ])('%s-%s-%s is week %i', (y, m, d, w) => {
+    expect(getWeek(y, m, d)).toBe(w)
+  })
+
+  it.each([
+    [2022, 53],
+    [2023, 53],
+    [2024, 53],
+    [2017, 53], // starts on a Sunday and 365 days: 1 + 52 weeks + a trailing Sunday
+    [2012, 54], // leap year starting on a Sunday: 1 + 52 weeks + two trailing days
+    [2028, 53],
+  ])('%i has %i weeks', (y, n) => {
+    expect(weeksInYear(y)).toBe(n)
+  })
+})
+
+describe('pointInsideCircle', () => {
+  const c: Point = [120.1, 30.2]
+  it.each([
+    ['the centre, radius 0', c, 0, false],
+    ['the centre', c, 0.001, true],
+    ['exactly on the boundary', [120.1 + 0.5, 30.2] as Point, 0.5, true],
+    ['just outside', [120.1 + 0.0011, 30.2] as Point, 0.001, false],
+    ['diagonally inside', [120.1 + 0.0007, 30.2 + 0.0007] as Point, 0.001, true],
+    ['diagonally outside', [120.1 + 0.00071, 30.2 + 0.00071] as Point, 0.001, false],
+    ['a negative radius', c, -1, false],
+  ])('%s', (_n, p, r, want) => {
+    expect(pointInsideCircle(c, p, r)).toBe(want)
+  })
+})
+
+describe('setData', () => {
+  it('creates missing records along the path', () => {
+    const data: Record<string, unknown> = { keep: 1 }
+    let called = false
+    setData(data, { 'a.b.c': 5, x: 'y' }, () => (called = true))
+    expect(data).toEqual({ keep: 1, a: { b: { c: 5 } }, x: 'y' })
+    expect(called).toBe(true)
+  })
+
+  it('refuses prototype segments', () => {
+    const data: Record<string, unknown> = {}
+    setData(data, { '__proto__.polluted': 1, 'a.constructor.prototype.bad': 1, 'prototype.x': 1 })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(data).toEqual({})
+  })
+})

@@ -1,0 +1,148 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages,
+  onLoad, onShow, onReady, onHide, onUnload,
+} from '@/platform/nav'
+import { registerPage, browserBack, bindHistory } from '@/platform/nav/stack'
+import { resolveTarget } from '@/platform/nav/url'
+import { platform } from '@/platform'
+import { mountApp } from '../helpers/app'
+
+let log: string[] = []
+
+// A stand-in page that logs its hooks and keeps a counter as its state.
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const n = ref(0)
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('button', { class: `probe-${name}`, onClick: () => n.value++ }, `${name}:${n.value}`)
+    },
+  })
+}
+
+const A = 'pages/dynamic/index'
+const B = 'pages/dynamic/detail'
+const C = 'pages/dynamic/addcomment'
+
+beforeEach(() => {
+  log = []
+  registerPage(A, async () => ({ default: probe('A') }))
+  registerPage(B, async () => ({ default: probe('B') }))
+  registerPage(C, async () => ({ default: probe('C') }))
+  registerPage('pages/index/index', async () => ({ default: probe('Home') }))
+  registerPage('pages/notice/index', async () => ({ default: probe('Notice') }))
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('runs hooks in order and keeps a covered page mounted with its state', async () => {
+    const app = await mountApp('/' + A)
+    ;(document.querySelector('.probe-A') as HTMLElement).click()
+    await navigateTo('../dynamic/detail?id=7')
+    await app.flush()
+    expect(log).toEqual(['A.load {}', 'A.show', 'A.ready', 'A.hide', 'B.load {"id":"7"}', 'B.show', 'B.ready'])
+    log = []
+    await navigateBack()
+    await app.flush()
+    expect(log).toEqual(['B.hide', 'B.unload', 'A.show'])
+    expect(document.querySelector('.probe-A')?.textContent).toBe('A:1')
+  })
+
+  it('two entries of one route are two pages', async () => {
+    const app = await mountApp('/' + A)
+    await navigateTo(B + '?id=1')
+    await navigateTo(B + '?id=2')
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.query.id)).toEqual([undefined, '1', '2'])
+    expect(document.querySelectorAll('.probe-B')).toHaveLength(2)
+  })
+
+  it('redirect replaces the top, relaunch empties the stack, back by delta closes several', async () => {
+    const app = await mountApp('/' + A)
+    await navigateTo(B)
+    await navigateTo(C)
+    await redirectTo(B + '?r=1')
+    await app.flush()
+    expect(routes()).toEqual([A, B, B])
+    log = []
+    await navigateBack(2)
+    await app.flush()
+    expect(routes()).toEqual([A])
+    expect(log).toEqual(['B.hide', 'B.unload', 'B.unload', 'A.show'])
+    await navigateTo(B)
+    log = []
+    await reLaunch(C)
+    await app.flush()
+    expect(routes()).toEqual([C])
+    expect(log.slice(0, 3)).toEqual(['B.hide', 'B.unload', 'A.unload'])
+  })
+
+  it('back on the only page keeps it', async () => {
+    await mountApp('/' + A)
+    expect(await navigateBack()).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+
+  it('an unknown or unbuilt route leaves the stack unchanged', async () => {
+    await mountApp('/' + A)
+    expect(await navigateTo('/pages/nowhere/page')).toBe(false)
+    expect(await navigateTo('/pages/im/chat/chat')).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+
+  it('switchTab closes pages above the tabs and keeps tab pages alive', async () => {
+    const app = await mountApp('/pages/index/index')
+    ;(document.querySelector('.probe-Home') as HTMLElement).click()
+    await navigateTo(B)
+    await switchTab('/pages/notice/index')
+    await switchTab('/pages/index/index')
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toContain('B.unload')
+    expect(log).not.toContain('Home.unload')
+    expect(document.querySelector('.probe-Home')?.textContent).toBe('Home:1')
+  })
+
+  it('the browser back button is navigateBack; on the start page it leaves the app', async () => {
+    const pushed: string[] = []
+    bindHistory({ push: (p) => pushed.push(p), replace: () => undefined, back: () => undefined })
+    registerPage('pages/load/index', async () => ({ default: probe('Load') }))
+    const app = await mountApp('/pages/load/index')
+    await navigateTo(B)
+    await browserBack()
+    await app.flush()
+    expect(routes()).toEqual(['pages/load/index'])
+    const exits = (platform.system as unknown as { exited: number })
+    await browserBack()
+    expect(exits.exited).toBe(1)
+    bindHistory(null)
+  })
+})
+
+describe('page urls', () => {
+  it.each([
+    ['pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['/pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['../load/index', 'pages/yinsi/yinsi', 'pages/load/index'],
+    ['detail', 'pages/dynamic/index', 'pages/dynamic/detail'],
+    ['./detail', 'pages/dynamic/index', 'pages/dynamic/detail'],
+  ])('%s from %s is %s', (url, from, want) => {
+    expect(resolveTarget(url, from).route).toBe(want)
+  })
+
+  it('hands query texts to the page exactly as given', async () => {
+    const app = await mountApp('/' + A)
+    const json = JSON.stringify({ q: 'a&b=c#d%20+e', n: 1 })
+    await navigateTo({ url: B + '?plain=x%y', query: { srcData: json } })
+    await app.flush()
+    expect(log).toContain(`B.load ${JSON.stringify({ plain: 'x%y', srcData: json })}`)
+    expect(getCurrentPages()[1].query.srcData).toBe(json)
+  })
+})

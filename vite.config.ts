@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  base: './',
+  build: { chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    env: {
+      VITE_BASE_URL: 'http://backend.test',
+      VITE_UPDATE_URL: 'http://update.test',
+      VITE_FACE_URL: 'http://face.test',
+      VITE_FACE_CLIENT_ID: 'test-client-id',
+      VITE_FACE_CLIENT_SECRET: 'test-client-secret',
+      VITE_PATROL_ROLE_ID: '9f1c2d3e4a5b60718293a4b5c6d7e8f9',
+    },
+  },
+})
