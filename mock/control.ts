@@ -63,7 +63,7 @@ export function controlled(path: string, resolver: HttpResponseResolver): HttpRe
     db.requests.push({
       method: req.method,
       path: url.pathname,
-      headers: Object.fromEntries(req.headers.entries()),
+      headers: Object.fromEntries([...req.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
       body: bodyCopy,
       query: Object.fromEntries(url.searchParams.entries()),
     })

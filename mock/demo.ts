@@ -1,7 +1,12 @@
 import { setPlatform } from '@/platform'
 import { mockHttp } from './browser-http'
+import { demoIm } from '@/platform/im/demo'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
   setPlatform({ http: mockHttp() })
+  const im = demoIm()
+  setPlatform({ im })
+  // Browser journeys and a curious tester inject incoming messages through it.
+  ;(globalThis as { demoIm?: typeof im }).demoIm = im
 }

@@ -12,10 +12,14 @@ export function navTo(url: string): void {
  * the login page after 500 ms. Returns true when the caller may go on.
  */
 export function loadLogin(): boolean {
-  const session = useSession()
-  if (session.userInfo.token) return true
-  session.logout()
+  if (useSession().userInfo.token) return true
+  sendToLogin()
+  return false
+}
+
+/** Drops the session, says so and opens the login page after 500 ms. */
+export function sendToLogin(): void {
+  useSession().logout()
   msg('请先登录')
   setTimeout(() => void navigateTo('/pages/login/login'), 500)
-  return false
 }

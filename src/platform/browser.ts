@@ -4,6 +4,15 @@ import { browserUi } from './ui/browser'
 import { fetchHttp } from './http/browser'
 import { browserSystem } from './system/browser'
 import { systemClock } from './clock'
+import { quietPush } from './push/quiet'
+import { browserPermissions } from './permission/browser'
+import { browserWakeLock } from './wakelock/browser'
+import { quietUpdater } from './updater/quiet'
+import { browserLocation } from './location/browser'
+import { offlineIm } from './im/offline'
+import { browserNotify } from './notify/browser'
+import { browserRing } from './ring/browser'
+import { browserConference } from './conference/browser'
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(): void {
@@ -13,5 +22,14 @@ export function installBrowserPlatform(): void {
     http: fetchHttp(),
     system: browserSystem(),
     clock: systemClock,
+    push: quietPush(),
+    permissions: browserPermissions(),
+    wakeLock: browserWakeLock(),
+    updater: quietUpdater(),
+    location: browserLocation(),
+    im: offlineIm(),
+    notify: browserNotify(),
+    ring: browserRing(),
+    conference: browserConference(),
   })
 }

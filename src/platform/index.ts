@@ -5,6 +5,15 @@ import type { Ui } from './ui/types'
 import type { Http } from './http/types'
 import type { SystemPlatform } from './system/types'
 import type { Clock } from './clock'
+import type { Push } from './push/types'
+import type { Permissions } from './permission/types'
+import type { WakeLock } from './wakelock/types'
+import type { Updater } from './updater/types'
+import type { Location } from './location/types'
+import type { ImClient } from './im/types'
+import type { Notify } from './notify/types'
+import type { Ring } from './ring/types'
+import type { ConferenceClient } from './conference/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -12,6 +21,15 @@ export interface Platform {
   http: Http
   system: SystemPlatform
   clock: Clock
+  push: Push
+  permissions: Permissions
+  wakeLock: WakeLock
+  updater: Updater
+  location: Location
+  im: ImClient
+  notify: Notify
+  ring: Ring
+  conference: ConferenceClient
 }
 
 export const platform = {} as Platform

@@ -1,6 +1,6 @@
 // Mounts the real page stack, as the app does, for page tests.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import PageStack from '@/platform/nav/PageStack.vue'
 import { reLaunch, settled } from '@/platform/nav'
@@ -21,7 +21,7 @@ export async function flushAll(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await settled()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setImmediate(r))
   }
 }
 
@@ -34,7 +34,8 @@ export function unmountApps(): void {
 }
 
 export async function mountApp(url?: string): Promise<TestApp> {
-  const pinia = createPinia()
+  // Keep the store the test set up, so a session logged in before mounting stays.
+  const pinia = getActivePinia() ?? createPinia()
   setActivePinia(pinia)
   const Root = defineComponent({ render: () => h(PageStack) })
   const wrapper = mount(Root, { global: { plugins: [pinia] }, attachTo: document.body })

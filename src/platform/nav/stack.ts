@@ -16,8 +16,10 @@ const loaders = new Map<string, Loader>(
 
 /** Puts a page in place of the file at its route (tests use stand-in pages). */
 export function registerPage(route: string, load: Loader): void {
-  loaders.set(route, load)
+  standIns.set(route, load)
 }
+
+const standIns = new Map<string, Loader>()
 
 /** The browser history the stack mirrors (absent in tests that do not need it). */
 export interface HistoryBinding {
@@ -66,7 +68,7 @@ export function callHook(entry: PageEntry, name: HookName, arg?: unknown): void 
 
 async function makeEntry(t: Target): Promise<PageEntry | null> {
   const row = findRoute(t.route)
-  const load = loaders.get(t.route)
+  const load = standIns.get(t.route) ?? loaders.get(t.route)
   if (!row || !load) {
     warn(`page not found: ${t.route}`)
     return null
@@ -263,6 +265,7 @@ export function settled(): Promise<unknown> {
 
 /** Drops every page without hooks (tests start each case from nothing). */
 export function resetStack(): void {
+  standIns.clear()
   state.stack = []
   state.keptTabs = []
   pending = Promise.resolve()

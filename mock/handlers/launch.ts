@@ -1,0 +1,18 @@
+// The launch's outside servers (update check, face-cloud token) and the position timer's two calls.
+import { HttpResponse } from 'msw'
+import { ok } from '../envelope'
+import { db } from '../store'
+import { get, post } from './route'
+
+export const launchHandlers = [
+  get('/appupdate/qvversion', () => HttpResponse.json({ version: '1.1.32', filaPath: '', remark: '' })),
+  get('/oauth/2.0/token', () => HttpResponse.json({ access_token: 'demo-face-token', expires_in: 2592000 })),
+  post('/xcgj/grid-inspection-track/getLastInspection', async ({ request }) => {
+    const { userId } = (await request.json()) as { userId?: string }
+    return ok({ records: db.inspections[userId ?? ''] ?? null })
+  }),
+  post('/gridAttendance/grid-attendance/getAttendanceByDay', async ({ request }) => {
+    const { userId, date } = (await request.json()) as { userId?: string; date?: string }
+    return ok({ records: db.attendance[`${userId}|${date}`] ?? null })
+  }),
+]

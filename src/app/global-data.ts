@@ -1,0 +1,60 @@
+// The app object's shared data: lives as long as the app (a logout does not reset it).
+import { storedUserInfo, type UserInfo } from '@/core/session'
+import type { ImOpenOptions } from '@/platform/im/types'
+import { platform } from '@/platform'
+
+export interface ConnWrapper {
+  closed: boolean
+  /** The options of the last open (they hold the messaging password: never log them). */
+  curOpenOpt: ImOpenOptions | Record<string, never>
+  open(opts: ImOpenOptions): void
+  reopen(): void
+}
+
+export interface GlobalData {
+  unReadMessageNum: number
+  userInfo: UserInfo | null
+  saveFriendList: Record<string, unknown>[]
+  saveGroupInvitedList: unknown[]
+  isIPX: boolean
+  conn: ConnWrapper
+  /** Calls back with the messaging pages' user: the record the messaging login left, else the session's. */
+  getUserInfo(callback: (u: UserInfo) => void): void
+}
+
+const isOpenOptions = (o: ConnWrapper['curOpenOpt']): o is ImOpenOptions => 'user' in o
+
+export const globalData: GlobalData = {
+  unReadMessageNum: 0,
+  userInfo: null,
+  saveFriendList: [],
+  saveGroupInvitedList: [],
+  isIPX: false,
+  conn: {
+    closed: false,
+    curOpenOpt: {},
+    open(opts) {
+      this.curOpenOpt = opts
+      platform.im.open(opts)
+      this.closed = false
+    },
+    reopen() {
+      const opts = this.curOpenOpt
+      if (this.closed && isOpenOptions(opts)) this.open(opts)
+    },
+  },
+  getUserInfo(callback) {
+    if (!globalData.userInfo) globalData.userInfo = storedUserInfo() ?? null
+    if (globalData.userInfo) callback(globalData.userInfo)
+  },
+}
+
+export function resetGlobalData(): void {
+  globalData.unReadMessageNum = 0
+  globalData.userInfo = null
+  globalData.saveFriendList = []
+  globalData.saveGroupInvitedList = []
+  globalData.isIPX = false
+  globalData.conn.closed = false
+  globalData.conn.curOpenOpt = {}
+}

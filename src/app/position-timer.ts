@@ -1,0 +1,48 @@
+// Every 10 seconds, for a patrol-role user with a session: a track point while a
+// patrol is open, a presence position while the day's sign-in is valid.
+import { platform } from '@/platform'
+import { useSession, storedUserInfo } from '@/core/session'
+import { hasPatrolRole } from '@/core/permission'
+import { formateDate } from '@/core/date'
+import { getAttendanceByDay, getLastInspection, type AttendanceDay, type InspectionRecord } from '@/api/app-object'
+import { uploction, uploction1 } from './uploads'
+
+export const TICK_MS = 10000
+
+const isOneOf = (v: unknown, codes: string[]) => v !== null && v !== undefined && codes.includes(String(v))
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+
+/** A patrol is open while the last record is a start or a track point. */
+export function patrolOpen(rec: InspectionRecord | null | undefined): boolean {
+  return !!rec && isOneOf(rec.inspectionType, ['1', '3'])
+}
+
+/** Presence is reported from a valid sign-in until the afternoon sign-out. */
+export function presenceDue(day: AttendanceDay | null | undefined): boolean {
+  if (!day) return false
+  return (isOneOf(day.goWorkMorFlag, ['1', '2']) || isOneOf(day.goWorkAfrFlag, ['1', '2'])) && isEmpty(day.offWorkAfrFlag)
+}
+
+async function withPosition(upload: typeof uploction): Promise<void> {
+  const pos = await platform.location.getPosition({ withAddress: true })
+  if (!pos) return
+  const stored = storedUserInfo()
+  if (stored) upload(pos, stored)
+}
+
+export function tick(): void {
+  const user = useSession().userInfo
+  const sysUser = user.sysUser
+  if (!sysUser || !hasPatrolRole(user)) return
+  void getLastInspection(sysUser.id).then((res) => {
+    if (patrolOpen(res.data?.records)) return withPosition(uploction)
+  })
+  const today = formateDate(platform.clock.now(), 'Y-M-D')
+  void getAttendanceByDay(sysUser.deptId, sysUser.id, today).then((res) => {
+    if (presenceDue(res.data?.records)) return withPosition(uploction1)
+  })
+}
+
+export function startPositionTimer(): ReturnType<typeof setInterval> {
+  return setInterval(tick, TICK_MS)
+}

@@ -1,0 +1,30 @@
+import { createMessage, uniqueIdSource } from './message'
+import type { ImClient, ImStatusCodes } from './types'
+
+const statusCode: ImStatusCodes = { CONNECTION_OPEN_ERROR: 'open_error', CONNECTION_AUTH_ERROR: 'auth_error' }
+
+/**
+ * A browser has no messaging library: sign-in and registration fail (later, as a
+ * network answer would) and every other call does nothing.
+ */
+export function offlineIm(): ImClient {
+  const later = (fn: () => void) => void setTimeout(fn, 0)
+  return {
+    statusCode,
+    context: { userId: '', jid: { appKey: '', name: '', domain: '' }, accessToken: '' },
+    open(o) {
+      later(() => o.error?.({ type: statusCode.CONNECTION_OPEN_ERROR, message: 'no messaging service' }))
+    },
+    registerUser(o) {
+      later(() => o.error?.({ statusCode: '0', message: 'no messaging service' }))
+    },
+    listen() {},
+    close() {},
+    getUniqueId: uniqueIdSource('off'),
+    message: createMessage,
+    send() {},
+    getGroup() {},
+    agreeInviteIntoGroup() {},
+    rejectInviteIntoGroup() {},
+  }
+}

@@ -1,0 +1,4 @@
+export interface WakeLock {
+  /** Keeps the screen on while the app runs. */
+  keepOn(): void
+}

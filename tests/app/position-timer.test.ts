@@ -1,0 +1,78 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { tick } from '@/app/position-timer'
+import { uploction, uploction1 } from '@/app/uploads'
+import { useSession } from '@/core/session'
+import { platform } from '@/platform'
+import { setPlatform } from '@/platform'
+import { fixedClock } from '@/platform/clock'
+import { db } from '@mock/store'
+import { flushAll, calls } from '../helpers/app'
+
+vi.mock('@/app/uploads', () => ({ uploction: vi.fn(), uploction1: vi.fn() }))
+
+const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
+const user = { token: 't', sysUser: { id: 'u1', deptId: 'd1', roleIds: `x${PATROL}y` } as never }
+
+beforeEach(() => {
+  vi.mocked(uploction).mockClear()
+  vi.mocked(uploction1).mockClear()
+  setPlatform({ clock: fixedClock('2026-12-28T08:00:00') })
+})
+
+function login(rec: Record<string, unknown> = user) {
+  useSession().login(rec)
+}
+
+describe('position timer tick', () => {
+  it('sends nothing without a session or without the patrol role', async () => {
+    tick()
+    login({ token: 't', sysUser: { id: 'u1', deptId: 'd1', roleIds: 'other' } })
+    tick()
+    await flushAll()
+    expect(db.requests).toHaveLength(0)
+  })
+
+  it('asks for the last patrol record and today\'s day record', async () => {
+    login()
+    tick()
+    await flushAll()
+    expect(calls('/xcgj/grid-inspection-track/getLastInspection')[0].body).toEqual({ userId: 'u1' })
+    expect(calls('/gridAttendance/grid-attendance/getAttendanceByDay')[0].body).toEqual({ deptId: 'd1', userId: 'u1', date: '2026-12-28' })
+  })
+
+  it.each([
+    ['start', '1', true],
+    ['track point as number', 3, true],
+    ['close', '2', false],
+    ['no record', null, false],
+  ])('last patrol record %s: track point %s', async (_n, type, sent) => {
+    db.inspections.u1 = type === null ? null : { inspectionType: type }
+    login()
+    tick()
+    await flushAll()
+    expect(vi.mocked(uploction).mock.calls.length).toBe(sent ? 1 : 0)
+    if (sent) expect(vi.mocked(uploction).mock.calls[0][1]).toEqual(user)
+  })
+
+  it.each([
+    ['late morning sign, no sign-out', { goWorkMorFlag: '2', offWorkAfrFlag: '' }, true],
+    ['missed morning, afternoon on time', { goWorkMorFlag: '4', goWorkAfrFlag: 1, offWorkAfrFlag: null }, true],
+    ['signed out in the afternoon', { goWorkMorFlag: '1', offWorkAfrFlag: '1' }, false],
+    ['no valid sign-in', { goWorkMorFlag: '4', goWorkAfrFlag: '3' }, false],
+  ])('day record %s: presence %s', async (_n, day, sent) => {
+    db.attendance['u1|2026-12-28'] = day
+    login()
+    tick()
+    await flushAll()
+    expect(vi.mocked(uploction1).mock.calls.length).toBe(sent ? 1 : 0)
+  })
+
+  it('does nothing when no position can be had', async () => {
+    db.inspections.u1 = { inspectionType: '3' }
+    ;(platform.location as unknown as { position: null }).position = null
+    login()
+    tick()
+    await flushAll()
+    expect(uploction).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform/nav'
+import { registerPage } from '@/platform/nav/stack'
+import { useSession } from '@/core/session'
+import { mockControl } from '@mock/control'
+import { mountApp, toasts, calls, type TestApp } from '../../helpers/app'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const stand = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', { class: name }, name) }) })
+
+afterEach(() => vi.useRealTimers())
+
+async function fill(app: TestApp, account: string, password: string) {
+  const [a, p] = app.top().querySelectorAll('input')
+  a.value = account
+  a.dispatchEvent(new Event('input'))
+  p.value = password
+  p.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+async function tapLogin(app: TestApp) {
+  ;(app.top().querySelector('button[type="submit"]') as HTMLButtonElement).click()
+  await app.flush()
+}
+
+describe('load page', () => {
+  it('waits 3 s then opens the session check once, even when skipped', async () => {
+    registerPage('pages/indexmain/indexmain', stand('check'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    platform.storage.set('firstApp', 1)
+    const app = await mountApp('/pages/load/index')
+    vi.advanceTimersByTime(2900)
+    await app.flush()
+    expect(routes()).toEqual(['pages/load/index'])
+    vi.advanceTimersByTime(200)
+    await app.flush()
+    expect(routes()).toEqual(['pages/indexmain/indexmain'])
+  })
+
+  it('"跳过" goes on at once and the pending wait is dropped', async () => {
+    let opened = 0
+    registerPage('pages/indexmain/indexmain', async () => {
+      opened++
+      return stand('check')()
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    platform.storage.set('firstApp', 1)
+    const app = await mountApp('/pages/load/index')
+    ;[...app.top().querySelectorAll('button')].find((b) => b.textContent === '跳过')!.click()
+    await app.flush()
+    vi.advanceTimersByTime(5000)
+    await app.flush()
+    expect(opened).toBe(1)
+    expect(routes()).toEqual(['pages/indexmain/indexmain'])
+  })
+
+  it('without consent only "跳过" leads on', async () => {
+    registerPage('pages/indexmain/indexmain', stand('check'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await mountApp('/pages/load/index')
+    vi.advanceTimersByTime(5000)
+    await app.flush()
+    expect(routes()).toEqual(['pages/load/index'])
+  })
+})
+
+describe('session check', () => {
+  it.each([
+    ['a token and a permission list', { token: 't', sysUser: { id: 'u' } }, ['a'], ['pages/index/index']],
+    ['a token without a permission list', { token: 't', sysUser: { id: 'u' } }, undefined, ['pages/indexmain/indexmain', 'pages/login/login']],
+    ['no session', {}, undefined, ['pages/indexmain/indexmain', 'pages/login/login']],
+  ])('with %s', async (_n, rec, rules, want) => {
+    registerPage('pages/index/index', stand('home'))
+    if (rules) platform.storage.set('rulescode', rules)
+    if ('token' in rec) useSession().login(rec as never)
+    const app = await mountApp('/pages/indexmain/indexmain')
+    await new Promise((r) => setTimeout(r, 550))
+    await app.flush()
+    expect(routes()).toEqual(want)
+    expect(toasts()).toEqual(want.length === 2 ? ['请先登录'] : [])
+  })
+
+  it('runs again when the user comes back from the login page', async () => {
+    const app = await mountApp('/pages/indexmain/indexmain')
+    await new Promise((r) => setTimeout(r, 550))
+    await app.flush()
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 550))
+    await app.flush()
+    expect(toasts()).toEqual(['请先登录', '请先登录'])
+    expect(routes()).toEqual(['pages/indexmain/indexmain', 'pages/login/login'])
+  })
+})
+
+describe('login page', () => {
+  it('checks both fields and sends nothing while one is empty', async () => {
+    const app = await mountApp('/pages/login/login')
+    await tapLogin(app)
+    expect(app.top().textContent).toContain('账号不能为空')
+    expect(app.top().textContent).toContain('密码不能为空')
+    await fill(app, 'wgy', '')
+    await tapLogin(app)
+    expect(app.top().textContent).not.toContain('账号不能为空')
+    expect(app.top().textContent).toContain('密码不能为空')
+    expect(calls('/myLogin')).toHaveLength(0)
+  })
+
+  it('shows the backend\'s text for a wrong password and keeps the input', async () => {
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', 'bad')
+    await tapLogin(app)
+    expect(toasts()).toEqual(['用户名或密码错误'])
+    expect(calls('/myLogin')[0].body).toEqual({ username: 'wgy', password: 'bad' })
+    expect(app.top().querySelectorAll('input')[0].value).toBe('wgy')
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('logs in: stores the session, the permission list and the account, then opens home', async () => {
+    registerPage('pages/index/index', stand('home'))
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    // a second tap while the first is under way sends nothing more
+    const submit = app.top().querySelector('button[type="submit"]') as HTMLButtonElement
+    submit.click()
+    await new Promise((r) => setTimeout(r, 0))
+    submit.click()
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(calls('/myLogin')).toHaveLength(1)
+    const stored = platform.storage.get<{ token: string; sysUser: { id: string } }>('userInfo')!
+    expect(stored.sysUser.id).toBe('u-wgy-001')
+    expect(calls('/system/sys-menu/appPermmison')[0].headers.authorization).toBe(stored.token)
+    expect(platform.storage.get('rulescode')).toContain('gridmanage:menu')
+    expect(useSession().rulescode).toContain('gridmanage:menu')
+    expect(platform.storage.get('login_name')).toBe('wgy')
+    expect((platform.push as unknown as { aliases: string[] }).aliases).toEqual(['u-wgy-001'])
+  })
+
+  it('prefills the last account with an empty password', async () => {
+    platform.storage.set('login_name', 'sq')
+    const app = await mountApp('/pages/login/login')
+    const [a, p] = app.top().querySelectorAll('input')
+    expect([a.value, p.value]).toEqual(['sq', ''])
+  })
+
+  it('says "登录失败" for an answer without a token', async () => {
+    mockControl.set('POST /myLogin', { body: { code: 200, msg: '', data: { token: '' } } })
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    expect(toasts()).toEqual(['登录失败'])
+    expect(platform.storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('a refused permission request leaves the phone logged out and lets the user try again', async () => {
+    mockControl.set('GET /system/sys-menu/appPermmison/:id', { code: 500, msg: '权限加载失败', times: 1 })
+    registerPage('pages/index/index', stand('home'))
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    expect(toasts()).toEqual(['权限加载失败'])
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(platform.storage.get('rulescode')).toBeUndefined()
+    expect(platform.storage.get('login_name')).toBeUndefined()
+    await tapLogin(app)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
