@@ -2,10 +2,7 @@
 import { platform } from '@/platform'
 import { app, config } from '@/core/config'
 import { keys } from '@/core/storage-keys'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+import { isRecord } from '@/core/values'
 
 /** Asks the update server for the current version and offers any other one. */
 export async function checkUpdate(): Promise<void> {

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { reLaunch } from '@/platform/nav'
 import { app } from '@/core/config'
 import { keys } from '@/core/storage-keys'
-import { useSession, storedUserInfo, storedRulescode, type UserInfo } from '@/core/session'
+import { useSession, storedUserInfo, storedRulescode, restorableSession } from '@/core/session'
 import { globalData } from './global-data'
 import { $toLive } from './to-live'
 import { checkUpdate, getBaiduToken } from './background'
@@ -17,11 +17,6 @@ import { setupConference } from './im/conference-setup'
 export function hasConsent(): boolean {
   const v = platform.storage.get<unknown>(keys.firstApp)
   return v === 1 || v === '1'
-}
-
-/** A stored session counts only with a token and a permission list (the login stores the list last). */
-export function restorableSession(record: UserInfo | undefined, rules: string[] | undefined): boolean {
-  return !!record && typeof record.token === 'string' && record.token !== '' && !!rules
 }
 
 /** The conference id and password of an opened call notification, or nothing. */

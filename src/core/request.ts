@@ -4,6 +4,7 @@ import { navigateTo, getCurrentPages } from '@/platform/nav'
 import { app, def } from './config'
 import { storedUserInfo } from './session'
 import { keys } from './storage-keys'
+import { isRecord } from './values'
 
 export interface AnswerEnvelope<T = unknown> {
   code: number
@@ -31,10 +32,6 @@ export interface RequestOptions {
 }
 
 const LOGIN_PAGE = 'pages/login/login'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** Encodes one path segment that a caller appends (an id, a date). */
 export const seg = (v: string | number) => encodeURIComponent(String(v))

@@ -69,3 +69,8 @@ export function storedRulescode(): string[] | undefined {
   const v = platform.storage.get<unknown>(keys.rulescode)
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined
 }
+
+/** A stored session counts only with a token and a permission list (the login stores the list last). */
+export function restorableSession(record: UserInfo | undefined, rules: string[] | undefined): boolean {
+  return !!record && typeof record.token === 'string' && record.token !== '' && !!rules
+}

@@ -1,10 +1,10 @@
-const UNSAFE = new Set(['__proto__', 'constructor', 'prototype'])
+import { isUnsafeKey } from './values'
 
 /** Writes dotted paths into `target`, creating empty records on the way. */
 export function setData(target: Record<string, unknown>, changes: Record<string, unknown>, callback?: () => void): void {
   for (const [path, value] of Object.entries(changes)) {
     const names = path.split('.')
-    if (names.some((n) => UNSAFE.has(n) || n === '')) continue
+    if (names.some((n) => isUnsafeKey(n) || n === '')) continue
     let node = target
     for (const n of names.slice(0, -1)) {
       const next = node[n]

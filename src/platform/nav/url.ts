@@ -1,6 +1,8 @@
 // Page addresses: "pages/a/b?x=1", "/pages/a/b", "../c/d", "e". A url that begins
 // with "pages/" or "/" is absolute; any other is taken from the current page's folder.
 
+import { isUnsafeKey } from '@/core/values'
+
 export type Query = Record<string, string>
 
 export interface Target {
@@ -20,10 +22,6 @@ export function parseQuery(qs: string): Query {
     out[key] = eq < 0 ? '' : part.slice(eq + 1)
   }
   return out
-}
-
-function isUnsafeKey(k: string): boolean {
-  return k === '__proto__' || k === 'constructor' || k === 'prototype'
 }
 
 export function resolveRoute(path: string, currentRoute: string | undefined): string {
