@@ -1,6 +1,6 @@
 import { setPlatform } from '@/platform'
 import { mockHttp } from './browser-http'
-import { demoIm } from '@/platform/im/demo'
+import { demoIm } from './im-service'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {

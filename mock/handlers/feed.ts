@@ -3,7 +3,7 @@
 // session must still see its feed.
 import { ok, page } from '../envelope'
 import { db, type MockPost } from '../store'
-import { post } from './route'
+import { jsonBody, post } from './route'
 
 interface ListBody {
   pageSize?: unknown
@@ -32,25 +32,16 @@ function matching(b: ListBody): MockPost[] {
   )
 }
 
-async function readBody(request: Request): Promise<ListBody> {
-  try {
-    const b: unknown = await request.json()
-    return b && typeof b === 'object' ? (b as ListBody) : {}
-  } catch {
-    return {}
-  }
-}
-
 const answer = (posts: MockPost[], b: ListBody) =>
   ok(page(posts.map(({ recipients: _r, ...rest }) => rest), positive(b.currentPage, 1), positive(b.pageSize, 10)))
 
 export const feedHandlers = [
   post('/qvdt/qv-notice/listMobel', async ({ request }) => {
-    const b = await readBody(request)
+    const b = await jsonBody<ListBody>(request)
     return answer(matching(b), b)
   }),
   post('/qvdt/qv-notice/listMySelf', async ({ request }) => {
-    const b = await readBody(request)
+    const b = await jsonBody<ListBody>(request)
     const user = text(b.userId)
     return answer(matching(b).filter((p) => p.recipients.includes(user)), b)
   }),

@@ -2,17 +2,17 @@
 import { HttpResponse } from 'msw'
 import { ok } from '../envelope'
 import { db } from '../store'
-import { get, post } from './route'
+import { get, jsonBody, post } from './route'
 
 export const launchHandlers = [
   get('/appupdate/qvversion', () => HttpResponse.json({ version: '1.1.32', filaPath: '', remark: '' })),
   get('/oauth/2.0/token', () => HttpResponse.json({ access_token: 'demo-face-token', expires_in: 2592000 })),
   post('/xcgj/grid-inspection-track/getLastInspection', async ({ request }) => {
-    const { userId } = (await request.json()) as { userId?: string }
+    const { userId } = await jsonBody<{ userId: string }>(request)
     return ok({ records: db.inspections[userId ?? ''] ?? null })
   }),
   post('/gridAttendance/grid-attendance/getAttendanceByDay', async ({ request }) => {
-    const { userId, date } = (await request.json()) as { userId?: string; date?: string }
+    const { userId, date } = await jsonBody<{ userId: string; date: string }>(request)
     return ok({ records: db.attendance[`${userId}|${date}`] ?? null })
   }),
 ]

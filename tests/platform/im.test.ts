@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform, setPlatform } from '@/platform'
-import { demoIm } from '@/platform/im/demo'
+import { demoIm } from '@mock/im-service'
 import { offlineIm } from '@/platform/im/offline'
 import type { ImError, ImOpenAnswer } from '@/platform/im/types'
 import { config } from '@/core/config'

@@ -1,14 +1,11 @@
-import { createMessage, uniqueIdSource } from './message'
-import type { ImClient, ImStatusCodes } from './types'
-
-const statusCode: ImStatusCodes = { CONNECTION_OPEN_ERROR: 'open_error', CONNECTION_AUTH_ERROR: 'auth_error' }
+import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from './message'
+import type { ImClient } from './types'
 
 /**
  * A browser has no messaging library: sign-in and registration fail (later, as a
  * network answer would) and every other call does nothing.
  */
 export function offlineIm(): ImClient {
-  const later = (fn: () => void) => void setTimeout(fn, 0)
   return {
     statusCode,
     context: { userId: '', jid: { appKey: '', name: '', domain: '' }, accessToken: '' },

@@ -1,9 +1,9 @@
 // The demo's messaging service, inside the page: the demo backend's users are its
 // accounts, signed in with the fixed messaging password; nothing leaves the browser.
-import { db } from '@mock/store'
+import { db } from './store'
 import { config } from '@/core/config'
-import { createMessage, uniqueIdSource } from './message'
-import type { ImClient, ImGroup, ImListeners, ImMessageBody, ImStatusCodes } from './types'
+import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '@/platform/im/message'
+import type { ImClient, ImGroup, ImListeners, ImMessageBody } from '@/platform/im/types'
 
 export interface DemoIm extends ImClient {
   /** What the demo user sent, newest last. */
@@ -12,14 +12,11 @@ export interface DemoIm extends ImClient {
   emit<K extends keyof ImListeners>(name: K, ...args: Parameters<NonNullable<ImListeners[K]>>): void
 }
 
-const statusCode: ImStatusCodes = { CONNECTION_OPEN_ERROR: 'open_error', CONNECTION_AUTH_ERROR: 'auth_error' }
-
 export function demoIm(): DemoIm {
   const registered = new Set<string>()
   const groups: ImGroup[] = []
   let listeners: ImListeners = {}
   let tokenSeq = 0
-  const later = (fn: () => void) => void setTimeout(fn, 0)
   const known = (name: string) => registered.has(name) || db.users.some((u) => u.sysUser.id === name)
 
   const im: DemoIm = {
