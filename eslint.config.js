@@ -3,6 +3,26 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** One rule per folder: what it must not import (by alias or by a relative path that climbs into it). */
+function layers(rows) {
+  return rows.map(([files, above]) => ({
+    files: [files.replace(/\*\*$/, '**/*.{ts,vue}')],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.flatMap((d) => [`@/${d}`, `@/${d}/**`, `**/../${d}`, `**/../${d}/**`]),
+              message: 'Layers point one way: pages -> components/features -> app/api -> core -> platform.',
+            },
+          ],
+        },
+      ],
+    },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -37,6 +57,13 @@ export default tseslint.config(
       ],
     },
   },
+  // Layers point one way: pages -> components/features -> app/api -> core -> platform.
+  ...layers([
+    ['src/platform/**', ['core', 'app', 'api', 'features', 'components', 'pages', 'routes']],
+    ['src/core/**', ['app', 'api', 'features', 'components', 'pages', 'routes']],
+    ['src/{app,api}/**', ['features', 'components', 'pages', 'routes']],
+    ['src/{features,components}/**', ['pages', 'routes']],
+  ]),
   {
     files: ['src/**/*.vue'],
     ignores: ['src/components/safe-html/**'],

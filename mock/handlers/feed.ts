@@ -2,7 +2,7 @@
 // No token check here: the demo's store is rebuilt on every reload, so a stored
 // session must still see its feed.
 import { ok, page } from '../envelope'
-import { db, type MockPost } from '../store'
+import { feedDb, type MockPost } from '../seeds/feed'
 import { jsonBody, post } from './route'
 
 interface ListBody {
@@ -23,7 +23,7 @@ const positive = (v: unknown, fallback: number) => {
 
 /** Posts matching the filters a list call sends; an empty filter matches all. */
 function matching(b: ListBody): MockPost[] {
-  return db.posts.filter(
+  return feedDb.posts.filter(
     (p) =>
       (text(b.noticeType) === '' || String(p.noticeType) === text(b.noticeType)) &&
       (text(b.status) === '' || p.status === text(b.status)) &&

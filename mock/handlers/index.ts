@@ -1,6 +1,11 @@
-import { authHandlers } from './auth'
-import { launchHandlers } from './launch'
-import { feedHandlers } from './feed'
+// Every mock handler: each file of this folder exports its path family's handlers
+// (an array whose name ends in "Handlers") and is picked up here.
+import type { RequestHandler } from 'msw'
 
-/** Every mock handler, grouped by path family. */
-export const handlers = [...authHandlers, ...launchHandlers, ...feedHandlers]
+const families = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./index.ts', '!./route.ts', '!./*.test.ts'], { eager: true })
+
+export const handlers: RequestHandler[] = Object.values(families).flatMap((m) =>
+  Object.entries(m)
+    .filter(([name, v]) => name.endsWith('Handlers') && Array.isArray(v))
+    .flatMap(([, v]) => v as RequestHandler[]),
+)

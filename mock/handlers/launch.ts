@@ -1,7 +1,8 @@
 // The launch's outside servers (update check, face-cloud token) and the position timer's two calls.
 import { HttpResponse } from 'msw'
 import { ok } from '../envelope'
-import { db } from '../store'
+import { patrolDb } from '../seeds/patrol'
+import { attendanceDb } from '../seeds/attendance'
 import { get, jsonBody, post } from './route'
 
 export const launchHandlers = [
@@ -9,10 +10,10 @@ export const launchHandlers = [
   get('/oauth/2.0/token', () => HttpResponse.json({ access_token: 'demo-face-token', expires_in: 2592000 })),
   post('/xcgj/grid-inspection-track/getLastInspection', async ({ request }) => {
     const { userId } = await jsonBody<{ userId: string }>(request)
-    return ok({ records: db.inspections[userId ?? ''] ?? null })
+    return ok({ records: patrolDb.inspections[userId ?? ''] ?? null })
   }),
   post('/gridAttendance/grid-attendance/getAttendanceByDay', async ({ request }) => {
     const { userId, date } = await jsonBody<{ userId: string; date: string }>(request)
-    return ok({ records: db.attendance[`${userId}|${date}`] ?? null })
+    return ok({ records: attendanceDb.attendance[`${userId}|${date}`] ?? null })
   }),
 ]

@@ -9,10 +9,7 @@ import { globalData } from './global-data'
 import { $toLive } from './to-live'
 import { checkUpdate, getBaiduToken } from './background'
 import { startPositionTimer } from './position-timer'
-import { connOpen } from './im/connection'
-import { attachImListeners } from './im/listeners'
-import { watchUnreadEvents } from './im/unread'
-import { setupConference } from './im/conference-setup'
+import { appParts } from './parts'
 
 export function hasConsent(): boolean {
   const v = platform.storage.get<unknown>(keys.firstApp)
@@ -53,7 +50,7 @@ function duty(name: string, run: () => unknown): void {
 
 /** Done once when the app object is created, before the launch. */
 export function createAppObject(): void {
-  duty('conference', setupConference)
+  duty('conference', () => appParts.setupConference())
 }
 
 export function launch(): void {
@@ -82,11 +79,11 @@ export function launch(): void {
     if (restorableSession(stored, rules)) {
       const session = useSession()
       session.login(stored!)
-      session.setRulescode(rules!)
+      session.restoreRulescode(rules!)
     }
   })
   duty('messaging', () => {
-    if (stored && userId) connOpen(stored)
+    if (stored && userId) appParts.connect(stored)
   })
   duty('position timer', () => {
     appState.lTimer = startPositionTimer()
@@ -95,8 +92,8 @@ export function launch(): void {
     const logs = platform.storage.get<unknown>(keys.logs)
     platform.storage.set(keys.logs, [platform.clock.now().getTime(), ...(Array.isArray(logs) ? logs : [])])
   })
-  duty('recounts', watchUnreadEvents)
-  duty('messaging listeners', attachImListeners)
+  duty('recounts', () => appParts.watchUnread())
+  duty('messaging listeners', () => appParts.attachListeners())
   duty('device', () => {
     const info = platform.system.info()
     globalData.isIPX = info.model.includes('iPhone X')

@@ -5,7 +5,7 @@ import { useSession, storedUserInfo } from '@/core/session'
 import { hasPatrolRole } from '@/core/permission'
 import { formateDate } from '@/core/date'
 import { getAttendanceByDay, getLastInspection, type AttendanceDay, type InspectionRecord } from '@/api/app-object'
-import { uploction, uploction1 } from './uploads'
+import { appParts, type AppParts } from './parts'
 
 export const TICK_MS = 10000
 
@@ -23,7 +23,7 @@ export function presenceDue(day: AttendanceDay | null | undefined): boolean {
   return (isOneOf(day.goWorkMorFlag, ['1', '2']) || isOneOf(day.goWorkAfrFlag, ['1', '2'])) && isEmpty(day.offWorkAfrFlag)
 }
 
-async function withPosition(upload: typeof uploction): Promise<void> {
+async function withPosition(upload: AppParts['uploction']): Promise<void> {
   const pos = await platform.location.getPosition({ withAddress: true })
   if (!pos) return
   const stored = storedUserInfo()
@@ -35,11 +35,11 @@ export function tick(): void {
   const sysUser = user.sysUser
   if (!sysUser || !hasPatrolRole(user)) return
   void getLastInspection(sysUser.id).then((res) => {
-    if (patrolOpen(res.data?.records)) return withPosition(uploction)
+    if (patrolOpen(res.data?.records)) return withPosition((p, s) => appParts.uploction(p, s))
   })
   const today = formateDate(platform.clock.now(), 'Y-M-D')
   void getAttendanceByDay(sysUser.deptId, sysUser.id, today).then((res) => {
-    if (presenceDue(res.data?.records)) return withPosition(uploction1)
+    if (presenceDue(res.data?.records)) return withPosition((p, s) => appParts.uploction1(p, s))
   })
 }
 

@@ -1,6 +1,7 @@
 import { navigateTo } from '@/platform/nav'
-import { msg } from './request'
+import { msg } from './msg'
 import { useSession } from './session'
+import { openLoginPage } from './login-page'
 
 /** Opens a page on top of the stack. */
 export function navTo(url: string): void {
@@ -21,5 +22,5 @@ export function loadLogin(): boolean {
 export function sendToLogin(): void {
   useSession().logout()
   msg('请先登录')
-  setTimeout(() => void navigateTo('/pages/login/login'), 500)
+  openLoginPage()
 }

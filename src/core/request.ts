@@ -1,10 +1,12 @@
 // The request client: every JSON and form call to the backend goes through here.
 import { platform } from '@/platform'
-import { navigateTo, getCurrentPages } from '@/platform/nav'
 import { app, def } from './config'
-import { storedUserInfo } from './session'
-import { keys } from './storage-keys'
+import { storedUserInfo, dropStoredRecord } from './session'
+import { openLoginPage } from './login-page'
+import { msg } from './msg'
 import { isRecord } from './values'
+
+export { msg }
 
 export interface AnswerEnvelope<T = unknown> {
   code: number
@@ -30,8 +32,6 @@ export interface RequestOptions {
   onFail?: (o: Outcome) => void
   [k: string]: unknown
 }
-
-const LOGIN_PAGE = 'pages/login/login'
 
 /** Encodes one path segment that a caller appends (an id, a date). */
 export const seg = (v: string | number) => encodeURIComponent(String(v))
@@ -77,28 +77,6 @@ export async function send(path: string, data: Record<string, unknown> = {}, opt
   return { kind: 'status', status: res.status, message }
 }
 
-let loginPending = false
-
-/** Sends the user to the login page once, however many calls fail together. */
-export function openLoginOnce(delayMs = 500): void {
-  if (loginPending) return
-  loginPending = true
-  setTimeout(() => {
-    loginPending = false
-    const pages = getCurrentPages()
-    if (pages[pages.length - 1]?.route !== LOGIN_PAGE) void navigateTo('/' + LOGIN_PAGE)
-  }, delayMs)
-}
-
-export function resetLoginPending(): void {
-  loginPending = false
-}
-
-/** Shows a short message without icon. */
-export function msg(text: string): void {
-  platform.ui.toast(text, { icon: 'none' })
-}
-
 function showOutcome(o: Outcome): void {
   switch (o.kind) {
     case 'code':
@@ -106,8 +84,8 @@ function showOutcome(o: Outcome): void {
       return
     case 'auth':
       msg('请先登录')
-      platform.storage.remove(keys.userInfo)
-      openLoginOnce()
+      dropStoredRecord()
+      openLoginPage()
       return
     case 'status':
       if (o.message) msg(o.message)

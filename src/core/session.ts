@@ -1,7 +1,13 @@
 // The session: the record the backend handed over at login and the permission list.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { keys } from './storage-keys'
+
+// The session store owns these keys: nothing else reads or writes them.
+const keys = {
+  userInfo: 'userInfo',
+  rulescode: 'rulescode',
+  loginName: 'login_name',
+} as const
 
 export interface SysUser {
   id: string
@@ -53,7 +59,13 @@ export const useSession = defineStore('session', {
       platform.storage.remove(keys.userInfo)
       platform.storage.remove(keys.rulescode)
     },
+    /** Keeps the permission list in the store and in storage. */
     setRulescode(list: string[]) {
+      this.rulescode = list
+      platform.storage.set(keys.rulescode, list)
+    },
+    /** Puts a stored list back into the store (launch): storage already holds it. */
+    restoreRulescode(list: string[]) {
       this.rulescode = list
     },
   },
@@ -68,6 +80,21 @@ export function storedUserInfo(): UserInfo | undefined {
 export function storedRulescode(): string[] | undefined {
   const v = platform.storage.get<unknown>(keys.rulescode)
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined
+}
+
+/** Removes the stored record only; the running store keeps its copy until logout. */
+export function dropStoredRecord(): void {
+  platform.storage.remove(keys.userInfo)
+}
+
+/** The account name of the last login, to fill in the login form. */
+export function storedLoginName(): string {
+  const v = platform.storage.get<unknown>(keys.loginName)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+export function storeLoginName(name: string): void {
+  platform.storage.set(keys.loginName, name)
 }
 
 /** A stored session counts only with a token and a permission list (the login stores the list last). */

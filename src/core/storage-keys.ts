@@ -1,8 +1,5 @@
-/** Local storage keys shared across the app. */
+/** Local storage keys shared across the app (the session's own keys live with the session store). */
 export const keys = {
-  userInfo: 'userInfo',
-  rulescode: 'rulescode',
-  loginName: 'login_name',
   firstApp: 'firstApp',
   baidutoken: 'baidutoken',
   logs: 'logs',

@@ -13,9 +13,15 @@ import { offlineIm } from './im/offline'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
+import { lazyPictures } from './picture/lazy'
+
+export interface BrowserSettings {
+  /** Title of a notification that brings none. */
+  appName: string
+}
 
 /** The implementations a phone's browser offers. */
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(settings: BrowserSettings): void {
   setPlatform({
     storage: browserStorage(),
     ui: browserUi(),
@@ -28,8 +34,9 @@ export function installBrowserPlatform(): void {
     updater: quietUpdater(),
     location: browserLocation(),
     im: offlineIm(),
-    notify: browserNotify(),
+    notify: browserNotify(settings.appName),
     ring: browserRing(),
     conference: browserConference(),
+    picture: lazyPictures(),
   })
 }

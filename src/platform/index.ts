@@ -14,6 +14,7 @@ import type { ImClient } from './im/types'
 import type { Notify } from './notify/types'
 import type { Ring } from './ring/types'
 import type { ConferenceClient } from './conference/types'
+import type { Pictures } from './picture/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -30,6 +31,7 @@ export interface Platform {
   notify: Notify
   ring: Ring
   conference: ConferenceClient
+  picture: Pictures
 }
 
 export const platform = {} as Platform

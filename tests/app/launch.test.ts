@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { launch, appState } from '@/app/launch'
 import { platform } from '@/platform'
@@ -8,12 +8,16 @@ import { registerPage } from '@/platform/nav/stack'
 import { useSession } from '@/core/session'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/store'
-import { mountApp, flushAll } from '../helpers/app'
+import { installAppParts } from '@/app/parts'
+import { messagingParts } from '@/features/im/app-parts'
+import { mountApp, flushAll, routesOnStack } from '../helpers/app'
 
 const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
 const record = { token: 'tok-1', sysUser: { id: 'u-wgy-001', deptId: '001001001', roleIds: PATROL, userName: '张网格' } }
 const push = () => platform.push as FakePush
-const routes = () => getCurrentPages().map((p) => p.route)
+const routes = routesOnStack
+
+beforeEach(() => installAppParts(messagingParts))
 
 afterEach(() => {
   if (appState.lTimer) clearInterval(appState.lTimer)

@@ -1,21 +1,25 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { tick } from '@/app/position-timer'
-import { uploction, uploction1 } from '@/app/uploads'
+import { installAppParts } from '@/app/parts'
 import { useSession } from '@/core/session'
 import { platform } from '@/platform'
 import { setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
 import { db } from '@mock/store'
+import { patrolDb } from '@mock/seeds/patrol'
+import { attendanceDb } from '@mock/seeds/attendance'
 import { flushAll, calls } from '../helpers/app'
 
-vi.mock('@/app/uploads', () => ({ uploction: vi.fn(), uploction1: vi.fn() }))
+const uploction = vi.fn()
+const uploction1 = vi.fn()
 
 const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
 const user = { token: 't', sysUser: { id: 'u1', deptId: 'd1', roleIds: `x${PATROL}y` } as never }
 
 beforeEach(() => {
-  vi.mocked(uploction).mockClear()
-  vi.mocked(uploction1).mockClear()
+  uploction.mockClear()
+  uploction1.mockClear()
+  installAppParts({ uploction, uploction1 })
   setPlatform({ clock: fixedClock('2026-12-28T08:00:00') })
 })
 
@@ -46,7 +50,7 @@ describe('position timer tick', () => {
     ['close', '2', false],
     ['no record', null, false],
   ])('last patrol record %s: track point %s', async (_n, type, sent) => {
-    db.inspections.u1 = type === null ? null : { inspectionType: type }
+    patrolDb.inspections.u1 = type === null ? null : { inspectionType: type }
     login()
     tick()
     await flushAll()
@@ -60,7 +64,7 @@ describe('position timer tick', () => {
     ['signed out in the afternoon', { goWorkMorFlag: '1', offWorkAfrFlag: '1' }, false],
     ['no valid sign-in', { goWorkMorFlag: '4', goWorkAfrFlag: '3' }, false],
   ])('day record %s: presence %s', async (_n, day, sent) => {
-    db.attendance['u1|2026-12-28'] = day
+    attendanceDb.attendance['u1|2026-12-28'] = day
     login()
     tick()
     await flushAll()
@@ -68,7 +72,7 @@ describe('position timer tick', () => {
   })
 
   it('does nothing when no position can be had', async () => {
-    db.inspections.u1 = { inspectionType: '3' }
+    patrolDb.inspections.u1 = { inspectionType: '3' }
     ;(platform.location as unknown as { position: null }).position = null
     login()
     tick()

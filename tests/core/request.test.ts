@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -7,7 +7,10 @@ import { request, type Outcome } from '@/core/request'
 import { useSession } from '@/core/session'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/nav'
-import { mountApp, toasts, calls, flushAll } from '../helpers/app'
+import { mountApp, toasts, calls, flushAll, passTime, fakeTimeouts } from '../helpers/app'
+
+// Delays (the 500 ms before the login page) pass on a fake clock.
+beforeEach(fakeTimeouts)
 
 const API = 'http://backend.test'
 const session = { token: 'tok-a', sysUser: { id: 'u1' } }
@@ -55,7 +58,7 @@ describe('request client outcomes', () => {
     let resolved = false
     request('/probe', {}, { onFail }).then(() => (resolved = true))
     await flushAll()
-    await new Promise((r) => setTimeout(r, 600))
+    await passTime(600)
     await app.flush()
     expect(resolved).toBe(c.resolved)
     expect(onFail).toHaveBeenCalledTimes(c.resolved ? 0 : 1)
@@ -72,11 +75,11 @@ describe('request client outcomes', () => {
     answer(401, { error: 'invalid_token' })
     for (let i = 0; i < 3; i++) void request('/probe')
     await flushAll()
-    await new Promise((r) => setTimeout(r, 600))
+    await passTime(600)
     await flushAll()
     void request('/probe')
     await flushAll()
-    await new Promise((r) => setTimeout(r, 600))
+    await passTime(600)
     await flushAll()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs', 'pages/login/login'])
   })

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { useSession } from '@/core/session'
 import { roleCodes, hasRole, hasPatrolRole, sysMenus } from '@/core/permission'
 import { loadLogin } from '@/core/guard'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/nav'
-import { mountApp, toasts } from '../helpers/app'
+import { mountApp, toasts, passTime, fakeTimeouts } from '../helpers/app'
+
+// Delays (the 500 ms before the login page) pass on a fake clock.
+beforeEach(fakeTimeouts)
 
 const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
 const record = { token: 't1', sysUser: { id: 'u1', roleIds: `aaaa,${PATROL}` } as never, sysMenus: [{ menuCode: 'm:1' }] }
@@ -68,7 +71,7 @@ describe('login guard', () => {
     expect(platform.storage.get('rulescode')).toBeUndefined()
     await app.flush()
     expect(getCurrentPages()).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 550))
+    await passTime(550)
     await app.flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs', 'pages/login/login'])
   })

@@ -5,8 +5,8 @@ import { offlineIm } from '@/platform/im/offline'
 import type { ImError, ImOpenAnswer } from '@/platform/im/types'
 import { config } from '@/core/config'
 import { useSession } from '@/core/session'
-import { connOpen } from '@/app/im/connection'
-import { attachImListeners } from '@/app/im/listeners'
+import { connOpen } from '@/features/im/connection'
+import { attachImListeners } from '@/features/im/listeners'
 import { ui } from '../helpers/app'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))

@@ -24,21 +24,21 @@ describe('browser notification', () => {
     ['denied', 'denied', 0],
   ] as const)('when %s', async (_n, permission, count, answer?: NotificationPermission) => {
     const { N, made } = notificationApi(permission, answer)
-    browserNotify(N).show({ content: 'sq邀请你视频通话' })
+    browserNotify('岫岭街道', N).show({ content: 'sq邀请你视频通话' })
     await Promise.resolve()
     await Promise.resolve()
     expect(made).toEqual(count ? [[app.name, { body: 'sq邀请你视频通话' }]] : [])
   })
 
   it('is quiet where the API is missing or refuses to construct', () => {
-    expect(() => browserNotify(undefined).show({ content: 'x' })).not.toThrow()
+    expect(() => browserNotify('岫岭街道', undefined).show({ content: 'x' })).not.toThrow()
     const Throwing = class {
       static permission = 'granted'
       constructor() {
         throw new TypeError('Illegal constructor')
       }
     } as unknown as typeof Notification
-    expect(() => browserNotify(Throwing).show({ content: 'x' })).not.toThrow()
+    expect(() => browserNotify('岫岭街道', Throwing).show({ content: 'x' })).not.toThrow()
   })
 })
 

@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { Query } from './url'
-import type { RouteRow } from '@/pages'
+import type { RouteRow } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 

@@ -2,3 +2,6 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPa
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom } from './hooks'
 export { stopPullDownRefresh } from './refresh'
 export type { Query, UrlInput } from './url'
+export { installPages } from './stack'
+export { loadersFromGlob } from './types'
+export type { RouteRow, WindowSettings, PageSet, PageLoader } from './types'

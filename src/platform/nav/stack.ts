@@ -1,25 +1,26 @@
 // The page stack: pages stay mounted (and keep their state) while covered, as on a phone.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { findRoute, tabPages } from '@/pages'
 import type { HookName, PageEntry } from './context'
+import type { PageLoader, PageSet, RouteRow } from './types'
 import { resolveTarget, toHashPath, type Target, type UrlInput } from './url'
 import { platform } from '@/platform'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loader = () => Promise<any>
+let byPath = new Map<string, RouteRow>()
+let tabPages: readonly string[] = []
+let loaders = new Map<string, PageLoader>()
+const standIns = new Map<string, PageLoader>()
 
-/** Page files register themselves by existing at their route's path. */
-const pageFiles = import.meta.glob('../../pages/**/*.vue')
-const loaders = new Map<string, Loader>(
-  Object.entries(pageFiles).map(([file, load]) => [file.replace('../../', '').replace(/\.vue$/, ''), load as Loader]),
-)
-
-/** Puts a page in place of the file at its route (tests use stand-in pages). */
-export function registerPage(route: string, load: Loader): void {
-  standIns.set(route, load)
+/** The app hands the stack its pages once, before the first page opens. */
+export function installPages(set: PageSet): void {
+  byPath = new Map(set.routes.map((r) => [r.path, r]))
+  tabPages = set.tabPages
+  loaders = new Map(Object.entries(set.loaders))
 }
 
-const standIns = new Map<string, Loader>()
+/** Puts a page in place of the file at its route (tests use stand-in pages). */
+export function registerPage(route: string, load: PageLoader): void {
+  standIns.set(route, load)
+}
 
 /** The browser history the stack mirrors (absent in tests that do not need it). */
 export interface HistoryBinding {
@@ -67,7 +68,7 @@ export function callHook(entry: PageEntry, name: HookName, arg?: unknown): void 
 }
 
 async function makeEntry(t: Target): Promise<PageEntry | null> {
-  const row = findRoute(t.route)
+  const row = byPath.get(t.route)
   const load = standIns.get(t.route) ?? loaders.get(t.route)
   if (!row || !load) {
     warn(`page not found: ${t.route}`)
@@ -177,7 +178,7 @@ export function reLaunch(url: UrlInput): Promise<boolean> {
   })
 }
 
-const isTab = (route: string) => (tabPages as readonly string[]).includes(route)
+const isTab = (route: string) => tabPages.includes(route)
 
 export function switchTab(url: UrlInput): Promise<boolean> {
   return serial(async () => {

@@ -1,7 +1,7 @@
 // Page addresses: "pages/a/b?x=1", "/pages/a/b", "../c/d", "e". A url that begins
 // with "pages/" or "/" is absolute; any other is taken from the current page's folder.
 
-import { isUnsafeKey } from '@/core/values'
+import { isUnsafeKey } from '../values'
 
 export type Query = Record<string, string>
 

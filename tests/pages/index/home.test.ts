@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { db } from '@mock/store'
+import { feedDb } from '@mock/seeds/feed'
 import { mockControl, type Override } from '@mock/control'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/nav'
-import { registerPage } from '@/platform/nav/stack'
 import { useSession, type UserInfo } from '@/core/session'
-import { mountApp, toasts, calls, type TestApp } from '../../helpers/app'
+import { mountApp, toasts, calls, type TestApp, passTime, fakeTimeouts, texts, byText, tap, standIn } from '../../helpers/app'
+
+// Delays (the 500 ms before the login page) pass on a fake clock.
+beforeEach(fakeTimeouts)
 
 const NEWS = '/qvdt/qv-notice/listMobel'
 const NOTICES = '/qvdt/qv-notice/listMySelf'
@@ -14,12 +16,10 @@ const allTiles = ['gridmanage:menu', 'socialgovernance:menu', 'partybuilding:men
 
 // Pages the home page leads to stand in for the real ones, which other work provides.
 beforeEach(() => {
-  for (const route of [
+  standIn(
     'pages/grid/index', 'pages/management/index', 'pages/integral/index', 'pages/dynamic/index',
     'pages/dynamic/detail', 'pages/notice/index', 'pages/user/index', 'pages/login/login',
-  ]) {
-    registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', { class: 'stand-in' }, route) }) }))
-  }
+  )
 })
 
 function record(userId = 'u-wgy-001'): UserInfo {
@@ -41,19 +41,7 @@ async function openHome(codes: string[], rec: UserInfo = record()): Promise<Test
   return app
 }
 
-const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 const top = () => getCurrentPages().at(-1)
-
-function byText(root: Element, selector: string, text: string): HTMLElement {
-  const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
-
-async function tap(app: TestApp, el: HTMLElement) {
-  el.click()
-  await app.flush()
-}
 
 /** Opens a tile's page and comes back, with `between` done while the home page is covered. */
 async function awayAndBack(app: TestApp, between: () => void = () => {}) {
@@ -101,7 +89,7 @@ describe('home page news', () => {
     expect(calls(NEWS).map((c) => c.body)).toEqual([
       { pageSize: 15, userId: '', status: '1', title: '', noticeType: 1, currentPage: 1, isToApp: '' },
     ])
-    const news = db.posts.filter((p) => p.noticeType === 1)
+    const news = feedDb.posts.filter((p) => p.noticeType === 1)
     expect(news).toHaveLength(20)
 
     const cards = app.top().querySelectorAll<HTMLElement>('.home__card')
@@ -150,7 +138,7 @@ describe('home page notice bar', () => {
     expect(calls(NOTICES).map((c) => c.body)).toEqual([
       { pageSize: 15, userId: 'u-wgy-001', status: '1', title: '', noticeType: 2, currentPage: 1, isToApp: '' },
     ])
-    const mine = db.posts.filter((p) => p.noticeType === 2 && p.recipients.includes('u-wgy-001'))
+    const mine = feedDb.posts.filter((p) => p.noticeType === 2 && p.recipients.includes('u-wgy-001'))
     expect(mine.length).toBeGreaterThan(1)
     expect(texts(app.top(), '.home__notice-title')).toEqual(mine.map((p) => p.title))
 
@@ -260,7 +248,7 @@ describe('home page login guard', () => {
     expect(useSession().userInfo).toEqual({})
     expect(toasts()).toEqual(['请先登录'])
 
-    await new Promise((r) => setTimeout(r, 550))
+    await passTime(550)
     await app.flush()
     expect(top()?.route).toBe('pages/login/login')
   })

@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack } from '@/platform/nav'
+import { navigateBack } from '@/platform/nav'
 import { registerPage } from '@/platform/nav/stack'
 import { useSession } from '@/core/session'
 import { mockControl } from '@mock/control'
-import { mountApp, toasts, calls, type TestApp } from '../../helpers/app'
+import { mountApp, toasts, calls, type TestApp, passTime, fakeTimeouts, routesOnStack } from '../../helpers/app'
 
-const routes = () => getCurrentPages().map((p) => p.route)
+// Delays (the 500 ms before the login page) pass on a fake clock.
+beforeEach(fakeTimeouts)
+
+const routes = routesOnStack
 const stand = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', { class: name }, name) }) })
 
 afterEach(() => vi.useRealTimers())
@@ -77,7 +80,7 @@ describe('session check', () => {
     if (rules) platform.storage.set('rulescode', rules)
     if ('token' in rec) useSession().login(rec as never)
     const app = await mountApp('/pages/indexmain/indexmain')
-    await new Promise((r) => setTimeout(r, 550))
+    await passTime(550)
     await app.flush()
     expect(routes()).toEqual(want)
     expect(toasts()).toEqual(want.length === 2 ? ['请先登录'] : [])
@@ -85,10 +88,10 @@ describe('session check', () => {
 
   it('runs again when the user comes back from the login page', async () => {
     const app = await mountApp('/pages/indexmain/indexmain')
-    await new Promise((r) => setTimeout(r, 550))
+    await passTime(550)
     await app.flush()
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 550))
+    await passTime(550)
     await app.flush()
     expect(toasts()).toEqual(['请先登录', '请先登录'])
     expect(routes()).toEqual(['pages/indexmain/indexmain', 'pages/login/login'])
@@ -125,7 +128,7 @@ describe('login page', () => {
     // a second tap while the first is under way sends nothing more
     const submit = app.top().querySelector('button[type="submit"]') as HTMLButtonElement
     submit.click()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setImmediate(r))
     submit.click()
     await app.flush()
     expect(routes()).toEqual(['pages/index/index'])

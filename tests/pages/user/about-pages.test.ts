@@ -3,10 +3,8 @@ import { db } from '@mock/store'
 import { config } from '@/core/config'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { supportNote } from '@/pages/user/about-text'
-import { mountApp } from '../../helpers/app'
+import { mountApp, texts } from '../../helpers/app'
 
-const texts = (root: Element, selector: string) =>
-  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 
 const licenceHeadings = [
   '一、权利声明',

@@ -1,7 +1,7 @@
 // Every app user is also a messaging user, named by sysUser.id, with the one fixed
 // messaging password; a user the service does not know yet is registered once.
 import { platform } from '@/platform'
-import { imConfig } from '@/platform/im/config'
+import { imConfig } from './config'
 import { config } from '@/core/config'
 import { useSession, type UserInfo } from '@/core/session'
 import { globalData } from '@/app/global-data'

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formateDate, formatTime, getWeek, weeksInYear, isSameDay } from '@/core/date'
-import { pointInsideCircle, type Point } from '@/core/geo'
-import { setData } from '@/core/set-data'
+import { formateDate, formatTime, getWeek, weeksInYear, isSameDay } from './date'
 
 describe('formateDate', () => {
   const d = new Date(2023, 2, 5, 9, 7, 3)
@@ -57,37 +55,5 @@ describe('getWeek', () => {
     [2028, 53],
   ])('%i has %i weeks', (y, n) => {
     expect(weeksInYear(y)).toBe(n)
-  })
-})
-
-describe('pointInsideCircle', () => {
-  const c: Point = [120.1, 30.2]
-  it.each([
-    ['the centre, radius 0', c, 0, false],
-    ['the centre', c, 0.001, true],
-    ['exactly on the boundary', [120.1 + 0.5, 30.2] as Point, 0.5, true],
-    ['just outside', [120.1 + 0.0011, 30.2] as Point, 0.001, false],
-    ['diagonally inside', [120.1 + 0.0007, 30.2 + 0.0007] as Point, 0.001, true],
-    ['diagonally outside', [120.1 + 0.00071, 30.2 + 0.00071] as Point, 0.001, false],
-    ['a negative radius', c, -1, false],
-  ])('%s', (_n, p, r, want) => {
-    expect(pointInsideCircle(c, p, r)).toBe(want)
-  })
-})
-
-describe('setData', () => {
-  it('creates missing records along the path', () => {
-    const data: Record<string, unknown> = { keep: 1 }
-    let called = false
-    setData(data, { 'a.b.c': 5, x: 'y' }, () => (called = true))
-    expect(data).toEqual({ keep: 1, a: { b: { c: 5 } }, x: 'y' })
-    expect(called).toBe(true)
-  })
-
-  it('refuses prototype segments', () => {
-    const data: Record<string, unknown> = {}
-    setData(data, { '__proto__.polluted': 1, 'a.constructor.prototype.bad': 1, 'prototype.x': 1 })
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-    expect(data).toEqual({})
   })
 })

@@ -4,7 +4,7 @@ import type { FakeIm } from '@/platform/im/fake'
 import { config } from '@/core/config'
 import { useSession, type UserInfo } from '@/core/session'
 import { globalData } from '@/app/global-data'
-import { connOpen, connRegist } from '@/app/im/connection'
+import { connOpen, connRegist } from '@/features/im/connection'
 import { ui } from '../../helpers/app'
 
 const im = () => platform.im as FakeIm

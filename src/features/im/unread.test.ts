@@ -3,7 +3,7 @@ import { platform, setPlatform } from '@/platform'
 import { fakeStorage } from '@/platform/storage/fake'
 import { ImEventBus } from '@/core/event-bus'
 import { globalData } from '@/app/global-data'
-import { countUnread, recountEvents, watchUnreadEvents } from '@/app/im/unread'
+import { countUnread, recountEvents, watchUnreadEvents } from '@/features/im/unread'
 
 const msgs = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: `m${i}` }))
 

@@ -1,8 +1,8 @@
 // The local message store: one unread list and one shown ("rendered_") list per
 // conversation, both under keys made of the peer and the own name.
 import { platform } from '@/platform'
+import { storedLoginName } from '@/core/session'
 import type { ImReceivedMessage } from '@/platform/im/types'
-import { keys } from '@/core/storage-keys'
 
 export const MessageTypes = {
   TEXT: 'txt',
@@ -44,8 +44,8 @@ export const RENDERED = 'rendered_'
  * in only when no login name is stored, so a key is never the bare peer.
  */
 export function ownName(): string {
-  const login = platform.storage.get<unknown>(keys.loginName)
-  if (typeof login === 'string' && login !== '') return login
+  const login = storedLoginName()
+  if (login !== '') return login
   return platform.im.context.userId
 }
 

@@ -1,17 +1,17 @@
 // The unread total: the lengths of every unread list of the logged-in user's conversations.
 import { platform } from '@/platform'
+import { storedLoginName } from '@/core/session'
 import { ImEventBus } from '@/core/event-bus'
-import { keys } from '@/core/storage-keys'
 import { globalData } from '@/app/global-data'
 import { RENDERED } from './message-store'
 
 /** Recounts, keeps the total in globalData and fires "em.unreadspot" with the payload. */
 export function countUnread(payload?: unknown): void {
-  const login = platform.storage.get<unknown>(keys.loginName)
+  const login = storedLoginName()
   let total = 0
   try {
     // Without a login name every key would match; nobody's messages are counted then.
-    if (typeof login === 'string' && login !== '') {
+    if (login !== '') {
       for (const key of platform.storage.keys()) {
         if (!key.includes(login) || key.includes(RENDERED)) continue
         const v = platform.storage.get<unknown>(key)

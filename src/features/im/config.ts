@@ -1,5 +1,5 @@
 import { config } from '@/core/config'
-import type { ImConfig } from './types'
+import type { ImConfig } from '@/platform/im/types'
 
 export const imConfig: ImConfig = {
   xmppURL: config.imSocketUrl,

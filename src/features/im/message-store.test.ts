@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform, setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
 import type { FakeIm } from '@/platform/im/fake'
-import { MessageStore, MessageTypes, type StoredMessage } from '@/app/im/message-store'
+import { MessageStore, MessageTypes, type StoredMessage } from '@/features/im/message-store'
 
 const list = (key: string) => platform.storage.get<StoredMessage[]>(key)
 

@@ -1,24 +1,9 @@
 // The route table: every page of the app with its window settings, in order
 // (the first row is the entry page). A page that is not listed cannot be opened.
 
-export interface WindowSettings {
-  /** false: no platform title bar, the page draws its own. */
-  titleNView: boolean
-  navigationBarTitleText: string
-  navigationBarBackgroundColor: string
-  navigationBarTextStyle: 'black' | 'white'
-  backgroundTextStyle: 'dark' | 'light'
-  backgroundColor: string
-  navigationStyle: 'default' | 'custom'
-  enablePullDownRefresh: boolean
-}
+import type { RouteRow, WindowSettings } from '@/platform/nav'
 
-export interface RouteRow {
-  path: string
-  isQuit: boolean
-  nativeRendering: boolean
-  window: WindowSettings
-}
+export type { RouteRow, WindowSettings }
 
 /** The default window, seen only on a page with no settings of its own. */
 export const defaultWindow: WindowSettings = {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, setPlatform } from '@/platform'
 import type { FakeIm } from '@/platform/im/fake'
 import { browserUi } from '@/platform/ui/browser'
-import { attachImListeners } from '@/app/im/listeners'
+import { attachImListeners } from '@/features/im/listeners'
 
 vi.mock('@/app/to-live', () => ({ $toLive: vi.fn() }))
 

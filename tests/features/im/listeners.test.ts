@@ -5,9 +5,9 @@ import type { FakeIm } from '@/platform/im/fake'
 import type { ImListeners, ImReceivedMessage } from '@/platform/im/types'
 import { ImEventBus } from '@/core/event-bus'
 import { globalData } from '@/app/global-data'
-import { attachImListeners } from '@/app/im/listeners'
+import { attachImListeners } from '@/features/im/listeners'
 import { $toLive } from '@/app/to-live'
-import type { StoredMessage } from '@/app/im/message-store'
+import type { StoredMessage } from '@/features/im/message-store'
 import { ui } from '../../helpers/app'
 
 vi.mock('@/app/to-live', () => ({ $toLive: vi.fn() }))

@@ -1,0 +1,1 @@
+export { default as ConsentDialog } from './ConsentDialog.vue'

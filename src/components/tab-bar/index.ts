@@ -1,0 +1,1 @@
+export { default as AppTabBar } from './AppTabBar.vue'

@@ -1,0 +1,1 @@
+import './text-page.css'

@@ -1,0 +1,6 @@
+import { platform } from '@/platform'
+
+/** Shows a short message without icon. */
+export function msg(text: string): void {
+  platform.ui.toast(text, { icon: 'none' })
+}

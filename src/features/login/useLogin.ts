@@ -1,0 +1,46 @@
+// The login chain: credentials, push alias, messaging connection, session record,
+// permission list, login name, then the home page. The page binds to `busy` and `submit`.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { reLaunch } from '@/platform/nav'
+import { msg } from '@/core/msg'
+import { useSession, storedLoginName, storeLoginName } from '@/core/session'
+import { myLogin, appPermission } from '@/api/auth'
+import { connOpen } from '@/features/im/connection'
+
+export function useLogin() {
+  const busy = ref(false)
+  const session = useSession()
+  const release = () => {
+    busy.value = false
+  }
+
+  function submit(account: string, password: string): void {
+    if (busy.value) return
+    busy.value = true
+    myLogin(account, password, { onFail: release }).then((res) => {
+      const record = res.data
+      if (!record || typeof record !== 'object' || !record.token) {
+        release()
+        msg('登录失败')
+        return
+      }
+      const userId = record.sysUser?.id
+      if (userId) {
+        platform.push.setAlias(String(userId))
+        connOpen(record)
+      }
+      session.login(record)
+      appPermission(String(userId ?? ''), { onFail: release }).then((perm) => {
+        const list = Array.isArray(perm.data)
+          ? perm.data.map((i) => i?.perms).filter((p): p is string => typeof p === 'string')
+          : []
+        session.setRulescode(list)
+        storeLoginName(account)
+        void reLaunch('/pages/index/index')
+      })
+    })
+  }
+
+  return { busy, submit, lastAccount: storedLoginName }
+}

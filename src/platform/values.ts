@@ -1,0 +1,4 @@
+/** Names that would reach an object's prototype when used as keys. */
+export function isUnsafeKey(k: string): boolean {
+  return k === '__proto__' || k === 'constructor' || k === 'prototype'
+}
