@@ -34,7 +34,7 @@ export const userHandlers = [
     if (!(file instanceof Blob) || typeof owner !== 'string' || !owner) return fail('上传失败')
     const user = db.users.find((u) => u.sysUser.id === owner)
     if (!user) return fail('用户不存在')
-    const name = file instanceof File ? file.name : 'avatar.jpg'
+    const name = 'name' in file && typeof file.name === 'string' ? file.name : 'avatar.jpg'
     const path = `upload/avatar/${owner}-${++avatarDb.seq}.${extension(name)}`
     avatarDb.files.set(path, file)
     user.sysUser.avatar = path
