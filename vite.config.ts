@@ -5,11 +5,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
 import { fileURLToPath, URL } from 'node:url'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     // The kit's controls are imported, with their styles, where a template uses them.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    // The type list is written by dev and test runs, which see every page; a build sees fewer.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {
@@ -34,4 +35,4 @@ export default defineConfig({
       VITE_PATROL_ROLE_ID: '9f1c2d3e4a5b60718293a4b5c6d7e8f9',
     },
   },
-})
+}))
