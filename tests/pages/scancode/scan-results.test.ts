@@ -16,7 +16,7 @@ async function openResults(text: string) {
   return app
 }
 
-const title = (el: HTMLElement) => texts(el, '.scan-results__title')[0]
+const title = (el: HTMLElement) => texts(el, '.title-bar__title')[0]
 
 describe('scan results page', () => {
   it('shows a text as plain text under "扫描结果" and closes back to the page below', async () => {
