@@ -1,6 +1,7 @@
 import { setPlatform } from '@/platform'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
+import { navigateTo } from '@/platform/nav'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
@@ -9,4 +10,6 @@ export function installDemo(): void {
   setPlatform({ im })
   // Browser journeys and a curious tester inject incoming messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
+  // Pages that no page opens (feedback, scan test, document preview) are reached from here.
+  ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
 }

@@ -14,6 +14,8 @@ import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
 import { lazyPictures } from './picture/lazy'
+import { browserScanner } from './scanner/browser'
+import { browserWebView } from './webview/browser'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -38,5 +40,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     ring: browserRing(),
     conference: browserConference(),
     picture: lazyPictures(),
+    scanner: browserScanner(),
+    webview: browserWebView(),
   })
 }

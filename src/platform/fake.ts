@@ -15,6 +15,8 @@ import { fakeNotify } from './notify/fake'
 import { fakeRing } from './ring/fake'
 import { fakeConference } from './conference/fake'
 import { fakePictures } from './picture/fake'
+import { fakeScanner } from './scanner/fake'
+import { fakeWebView } from './webview/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -34,5 +36,7 @@ export function installFakePlatform(): void {
     ring: fakeRing(),
     conference: fakeConference(),
     picture: fakePictures(),
+    scanner: fakeScanner(),
+    webview: fakeWebView(),
   })
 }

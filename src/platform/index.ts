@@ -15,6 +15,8 @@ import type { Notify } from './notify/types'
 import type { Ring } from './ring/types'
 import type { ConferenceClient } from './conference/types'
 import type { Pictures } from './picture/types'
+import type { Scanner } from './scanner/types'
+import type { WebView } from './webview/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -32,6 +34,8 @@ export interface Platform {
   ring: Ring
   conference: ConferenceClient
   picture: Pictures
+  scanner: Scanner
+  webview: WebView
 }
 
 export const platform = {} as Platform
