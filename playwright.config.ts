@@ -13,7 +13,14 @@ function chromium(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
-export const E2E_PORT = 4174
+// Each checkout gets a port of its own (several may run their journeys at once); E2E_PORT overrides it.
+function portFor(dir: string): number {
+  let h = 0
+  for (const c of dir) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  return 4174 + (h % 800)
+}
+
+export const E2E_PORT = Number(process.env.E2E_PORT) || portFor(process.cwd())
 
 export default defineConfig({
   testDir: 'e2e',
