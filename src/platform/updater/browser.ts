@@ -1,5 +1,5 @@
 import type { Ui } from '../ui/types'
-import { isWebAddress } from '../values'
+import { isWebAddress } from '../webview/address'
 import type { Updater } from './types'
 
 /**
