@@ -56,7 +56,7 @@ function seedPosts(): MockPost[] {
     title,
     content: `<p>${title}。</p><p>本次活动由岫岭街道统一部署，各社区、网格积极参与。</p>`,
     createTime: daysAgo(i * 2, 9, 30),
-    picTure: `upload/news/cover-${String((i % 5) + 1).padStart(2, '0')}.jpg`,
+    picTure: `upload/news/cover-${String((i % 5) + 1).padStart(2, '0')}.svg`,
     noticeType: 1,
     status: '1',
     isToApp: '1',

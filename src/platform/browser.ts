@@ -7,7 +7,7 @@ import { systemClock } from './clock'
 import { quietPush } from './push/quiet'
 import { browserPermissions } from './permission/browser'
 import { browserWakeLock } from './wakelock/browser'
-import { quietUpdater } from './updater/quiet'
+import { browserUpdater } from './updater/browser'
 import { browserLocation } from './location/browser'
 import { offlineIm } from './im/offline'
 import { browserNotify } from './notify/browser'
@@ -24,16 +24,17 @@ export interface BrowserSettings {
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
+  const ui = browserUi()
   setPlatform({
     storage: browserStorage(),
-    ui: browserUi(),
+    ui,
     http: fetchHttp(),
     system: browserSystem(),
     clock: systemClock,
     push: quietPush(),
     permissions: browserPermissions(),
     wakeLock: browserWakeLock(),
-    updater: quietUpdater(),
+    updater: browserUpdater(ui),
     location: browserLocation(),
     im: offlineIm(),
     notify: browserNotify(settings.appName),

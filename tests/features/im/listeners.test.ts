@@ -129,6 +129,8 @@ describe('video invitation', () => {
     expect(shown()).toEqual([{ content: 'sq邀请你视频通话' }])
     expect(ring().playing).toBe(true)
     expect(ui().modals).toEqual([{ title: '提示', content: 'sq邀请你视频通话' }])
+    expect(ring().playing).toBe(true)
+    ui().answerModal(true)
     await flushPromises()
     expect(ring().playing).toBe(false)
     const reply = expect.objectContaining({ type: 'txt', msg: '同意视频', to: 'u-sq-001', roomType: false, chatType: 'singleChat' })
@@ -214,6 +216,7 @@ describe('presence', () => {
   it('a group invite asks; confirm accepts for the own user and reloads the groups once accepted', async () => {
     im().emit('onPresence', { type: 'invite', from: 'u-sq-001', gid: 'g-7' })
     expect(ui().modals).toEqual([{ title: '提示', content: 'u-sq-001邀请你加入群组' }])
+    ui().answerModal(true)
     await flushPromises()
     expect(im().optionsOf('agreeInviteIntoGroup')).toEqual([expect.objectContaining({ invitee: 'u-wgy-001', groupId: 'g-7' })])
     expect(im().optionsOf('getGroup')).toEqual([])
