@@ -11,7 +11,8 @@ async function loginAs(page: Page, account: string) {
 }
 
 /** Opens a page the way a menu would (the openers of the pickers come with later pages). */
-const open = (page: Page, url: string) => page.evaluate((u) => (globalThis as unknown as { demoNav(u: string): Promise<boolean> }).demoNav(u), url)
+const open = (page: Page, url: string) =>
+  page.evaluate((u) => (globalThis as unknown as { demoNav: { navigateTo(u: string): Promise<boolean> } }).demoNav.navigateTo(u), url)
 
 test('a unit is picked in the live-map picker and handed back to the page below', async ({ page, context }) => {
   await seedStorage(context, consented)
