@@ -1,11 +1,12 @@
 import { setPlatform } from '@/platform'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
+import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp() })
+  setPlatform({ http: mockHttp(), location: demoLocation() })
   const im = demoIm()
   setPlatform({ im })
   // Browser journeys and a curious tester inject incoming messages through it.
