@@ -2,7 +2,7 @@
 // The post's body goes through DOMPurify, which needs a real DOM parser.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
-import { mockControl } from '@mock/control'
+import { mockControl, type Override } from '@mock/control'
 import { feedDb, HOSTILE_POST } from '@mock/seeds/feed'
 import {
   calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, ui, type TestApp,
@@ -130,7 +130,7 @@ describe('post detail: opening', () => {
     expect(likeShown(app).count).toBe('0')
   })
 
-  it.each([
+  it.each<[string, Override | undefined]>([
     ['success', undefined],
     ['another code', { code: 500, msg: '文章不存在' }],
     ['status 500', { status: 500 }],
