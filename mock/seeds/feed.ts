@@ -69,7 +69,7 @@ const noticeSeed: [string, string[]][] = [
 /** The web address of a picture the demo serves itself (bodies carry absolute addresses). */
 export function demoPicture(name: string): string {
   const here = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/'
-  return new URL(`static/demo/feed/${name}.svg`, here).href
+  return new URL(`static/upload/feed/${name}.svg`, here).href
 }
 
 /** The post whose body tries to run code: nothing of it may run or stay. */

@@ -177,7 +177,7 @@ describe('post detail: body', () => {
     expect(body.querySelector('a')?.getAttribute('href')).toBe('https://www.gov.cn/')
     expect(body.querySelector('a')?.getAttribute('target')).toBe('_blank')
     const app2 = await openPost('news-005')
-    expect(app2.top().querySelector('.detail__content img')?.getAttribute('src')).toMatch(/^https?:\/\/.+\/static\/demo\/feed\/meeting\.svg$/)
+    expect(app2.top().querySelector('.detail__content img')?.getAttribute('src')).toMatch(/^https?:\/\/.+\/static\/upload\/feed\/meeting\.svg$/)
   })
 })
 
