@@ -151,9 +151,10 @@ const sayings = [
   '内容很实用，已转发给家里老人。',
 ]
 
-// [post, review status, days ago] of each seeded comment, newest first per post.
+// [post, review status, days ago] of each seeded comment (from yesterday back, so none lies
+// ahead of the clock), newest first per post.
 const commentSeed: [string, MockComment['status'], number][] = [
-  ['news-001', '2', 0], ['news-001', '2', 1], ['news-001', '2', 1], ['news-001', '2', 2], ['news-001', '1', 0],
+  ['news-001', '2', 1], ['news-001', '2', 1], ['news-001', '2', 2], ['news-001', '2', 2], ['news-001', '1', 1],
   ['news-003', '2', 3], ['news-003', '3', 4], ['news-003', '1', 1],
   ['news-004', '2', 5], ['news-005', '1', 2], ['news-006', '3', 6], ['news-007', '2', 7], ['news-009', '1', 3],
 ]
@@ -177,7 +178,7 @@ function seedLikes(): MockLike[] {
   const likes: MockLike[] = []
   const add = (noticeId: string, userId: string, status: MockLike['status'], days: number) =>
     likes.push({ id: `like-${String(likes.length + 1).padStart(3, '0')}`, noticeId, userId, status, createTime: daysAgo(days, 10) })
-  for (const [i, [userId]] of commenters.entries()) add('news-001', userId, '1', i)
+  for (const [i, [userId]] of commenters.entries()) add('news-001', userId, '1', i + 1)
   add('news-003', 'u-c-001', '1', 2)
   add('news-003', 'u-c-002', '2', 3)
   add('news-004', 'u-admin-001', '1', 1)
