@@ -28,7 +28,7 @@ export function seedUsers(): MockUser[] {
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
     ]),
     user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, ['socialgovernance:menu', 'dynamic:menu', 'dynamic:ck']),
-    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [...tiles, 'dynamic:ck', 'sign:menu', 'griddeal:menu']),
+    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'griddeal:menu']),
   ]
 }
 
