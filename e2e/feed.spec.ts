@@ -122,3 +122,18 @@ test('the notice list leads to a notice without comments or likes', async ({ pag
   await expect(top(page, DETAIL).locator('.detail__content li')).toHaveCount(3)
   await expect(top(page, DETAIL).locator('.detail__bar')).toHaveCount(0)
 })
+
+test('back from a post, the last line of the home page stays above the tab bar and opens the list', async ({ page }) => {
+  await loginAs(page, 'admin')
+  await page.locator('.home__card').first().click()
+  await expect(top(page, DETAIL).locator('.detail__title')).toBeVisible()
+  await page.goBack()
+  const home = top(page, 'pages/index/index')
+  const more = home.locator('.home__news-more')
+  await more.scrollIntoViewIfNeeded()
+  const bar = await home.locator('.app-tab-bar').boundingBox()
+  const line = await more.boundingBox()
+  expect(line!.y + line!.height).toBeLessThanOrEqual(bar!.y + 1)
+  await more.click()
+  await expect(page.locator('[data-route="pages/dynamic/index"]')).toBeVisible()
+})
