@@ -14,6 +14,7 @@ import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
 import { lazyPictures } from './picture/lazy'
+import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -38,5 +39,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     ring: browserRing(),
     conference: browserConference(),
     picture: lazyPictures(),
+    fileView: plainFileView(),
   })
 }

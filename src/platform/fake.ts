@@ -15,6 +15,7 @@ import { fakeNotify } from './notify/fake'
 import { fakeRing } from './ring/fake'
 import { fakeConference } from './conference/fake'
 import { fakePictures } from './picture/fake'
+import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -34,5 +35,6 @@ export function installFakePlatform(): void {
     ring: fakeRing(),
     conference: fakeConference(),
     picture: fakePictures(),
+    fileView: plainFileView(),
   })
 }

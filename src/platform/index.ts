@@ -15,6 +15,7 @@ import type { Notify } from './notify/types'
 import type { Ring } from './ring/types'
 import type { ConferenceClient } from './conference/types'
 import type { Pictures } from './picture/types'
+import type { FileView } from './file-view/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -32,6 +33,7 @@ export interface Platform {
   ring: Ring
   conference: ConferenceClient
   picture: Pictures
+  fileView: FileView
 }
 
 export const platform = {} as Platform
