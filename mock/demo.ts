@@ -3,10 +3,11 @@ import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
+import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp(), location: demoLocation() })
+  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView() })
   const im = demoIm()
   setPlatform({ im })
   // Browser journeys and a curious tester inject incoming messages through it.
