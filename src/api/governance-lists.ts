@@ -59,7 +59,8 @@ export interface StatisticsQuery {
   type: '1'
 }
 
-export interface TypeRow {
+// Type aliases (not interfaces), so a page may read a row by its column's field name.
+export type TypeRow = {
   name: string
   submit: string
   complete: string
@@ -68,7 +69,7 @@ export interface TypeRow {
   allComplete: string
 }
 
-export interface StationRow {
+export type StationRow = {
   receiving_name: string
   hotline: string
   municipal: string
