@@ -1,4 +1,5 @@
 import { setPlatform } from '@/platform'
+import { imConfig } from '@/features/im/config'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
@@ -7,9 +8,12 @@ import { navigateTo } from '@/platform/nav'
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
   setPlatform({ http: mockHttp(), location: demoLocation() })
-  const im = demoIm()
+  const im = demoIm({ reconnect: imConfig })
   setPlatform({ im })
-  // Browser journeys and a curious tester inject incoming messages through it.
+  // The browser's own network switch (developer tools, flight mode) drops the messaging connection.
+  window.addEventListener('offline', () => im.setOnline(false))
+  window.addEventListener('online', () => im.setOnline(true))
+  // Browser journeys and a curious tester send and inject messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.
   ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
