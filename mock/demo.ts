@@ -4,11 +4,13 @@ import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
+import { broadcastCarrier } from './im/carrier'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
   setPlatform({ http: mockHttp(), location: demoLocation() })
-  const im = demoIm({ reconnect: imConfig })
+  // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
+  const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
   // The browser's own network switch (developer tools, flight mode) drops the messaging connection.
   window.addEventListener('offline', () => im.setOnline(false))

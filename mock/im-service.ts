@@ -6,7 +6,7 @@ import { db } from './store'
 import { seedIm } from './seeds/im'
 import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '@/platform/im/message'
 import type { ImClient, ImError, ImImageBody, ImListeners, ImMessageBody } from '@/platform/im/types'
-import { broadcastCarrier, type Carrier } from './im/carrier'
+import { loneCarrier, type Carrier } from './im/carrier'
 import type { Delivery, HubState } from './im/hub'
 import { openTab, type Connection } from './im/tab'
 import { socialOps } from './im/social'
@@ -32,6 +32,7 @@ export interface DemoIm extends ImClient {
 }
 
 export interface DemoImOptions {
+  /** How this tab reaches the others (none by default). */
   carrier?: Carrier
   /** The library's reconnect settings: attempts after a lost connection, seconds between them. */
   reconnect?: { autoReconnectNumMax: number; autoReconnectInterval: number }
@@ -51,7 +52,7 @@ function isGroupMessage(b: ImMessageBody): boolean {
 }
 
 export function demoIm(opts: DemoImOptions = {}): DemoIm {
-  const tab = openTab(opts.carrier ?? broadcastCarrier(), (opts.seed ?? (() => seedIm(db.users)))())
+  const tab = openTab(opts.carrier ?? loneCarrier(), (opts.seed ?? (() => seedIm(db.users)))())
   const retry = opts.reconnect ?? { autoReconnectNumMax: 15, autoReconnectInterval: 2 }
   let online = true
   let retryTimer: ReturnType<typeof setTimeout> | undefined

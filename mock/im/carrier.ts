@@ -14,8 +14,11 @@ export interface Carrier {
   listen(fn: (w: Wire) => void): void
 }
 
+/** A tab on its own. */
+export const loneCarrier = (): Carrier => ({ post() {}, listen() {} })
+
 export function broadcastCarrier(name = 'xiuling-demo-im'): Carrier {
-  if (typeof BroadcastChannel === 'undefined') return { post() {}, listen() {} }
+  if (typeof BroadcastChannel === 'undefined') return loneCarrier()
   const channel = new BroadcastChannel(name)
   return {
     post: (w) => channel.postMessage(w),

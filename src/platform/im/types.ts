@@ -236,7 +236,8 @@ export interface ImListGroupMemberOptions extends ImCallbacks<{ data: ImGroupMem
   groupId: string
 }
 
-export interface ImCreateGroupOptions extends ImCallbacks<unknown> {
+/** The answer names the new group. */
+export interface ImCreateGroupOptions extends ImCallbacks<{ data: { groupid: string } }> {
   data: { groupname: string; desc: string; members: string[]; public: boolean; owner: string }
 }
 
