@@ -1,17 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { consented, seedStorage } from './helpers'
+import { consented, seedStorage, startLoggedOut } from './helpers'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"] .home__tiles')
 
 /** Logs an account in from the login page, starting the tab afresh without a stored session. */
 async function signIn(page: Page, account: string) {
-  await page.goto('/')
-  await page.evaluate(() => {
-    localStorage.removeItem('userInfo')
-    localStorage.removeItem('rulescode')
-  })
-  await page.reload()
-  await page.getByRole('button', { name: '跳过' }).click()
+  await startLoggedOut(page)
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.getByRole('button', { name: '登录' }).click()
