@@ -92,6 +92,20 @@ describe('two tabs, two users', () => {
     expect(heardB.filter(([n]) => n === 'onTextMessage').map(([, p]) => (p as { data: string }).data)).toEqual(['在吗'])
   })
 
+  it('one place per user: a second sign-in ends the first connection and takes the messages', async () => {
+    const [first, second, sender] = [tab(), tab(), tab()]
+    const [heardFirst, heardSecond] = [heard(first), heard(second)]
+    await signIn(first, SQ)
+    await signIn(second, SQ)
+    expect(first.connection).toBe('closed')
+    expect(heardFirst[heardFirst.length - 1]).toEqual(['onClosed', undefined])
+    await signIn(sender, WGY)
+    sender.say(SQ, '一次')
+    await settle()
+    const texts = (s: [string, unknown][]) => s.filter(([n]) => n === 'onTextMessage')
+    expect([texts(heardFirst).length, texts(heardSecond).length]).toEqual([0, 1])
+  })
+
   it('a tab opened later takes the service as the others hold it', async () => {
     const a = tab()
     const registered = await ask((cb) => a.registerUser({ apiUrl: '', username: 'u-new-001', password: config.imPassword, nickname: '新', appKey: '', ...cb }))

@@ -135,7 +135,7 @@ export function demoIm(opts: DemoImOptions = {}): DemoIm {
         }
         stopRetrying()
         const access_token = `demo-im-${tab.id}-${++tokenSeq}`
-        tab.commit({ change: { kind: 'token', token: access_token, user: o.user } })
+        tab.commit({ change: { kind: 'signin', token: access_token, user: o.user, tab: tab.id } })
         Object.assign(tab.context, { userId: o.user, accessToken: access_token, jid: { appKey: o.appKey, name: o.user, domain: 'demo' } })
         tab.connection = 'open'
         o.success?.({ access_token })

@@ -25,6 +25,8 @@ export interface HubState {
   accounts: Record<string, { password: string; nickname: string }>
   /** access token -> user, for the token sign-in */
   tokens: Record<string, string>
+  /** user -> the tab signed in as the user: one place per user, the last sign-in wins */
+  sessions: Record<string, string>
   /** user -> mutual friends */
   friends: Record<string, string[]>
   /** user -> users whose friend request waits for the user's answer */
@@ -35,7 +37,7 @@ export interface HubState {
 
 export type HubChange =
   | { kind: 'register'; user: string; password: string; nickname: string }
-  | { kind: 'token'; token: string; user: string }
+  | { kind: 'signin'; token: string; user: string; tab: string }
   | { kind: 'request'; from: string; to: string }
   | { kind: 'settle'; from: string; to: string; friends: boolean }
   | { kind: 'unfriend'; a: string; b: string }
@@ -53,7 +55,7 @@ export interface HubOp {
 }
 
 export function emptyHub(): HubState {
-  return { accounts: {}, tokens: {}, friends: {}, requests: {}, groups: {}, inbox: {} }
+  return { accounts: {}, tokens: {}, sessions: {}, friends: {}, requests: {}, groups: {}, inbox: {} }
 }
 
 const add = (list: string[] | undefined, v: string) => (list?.includes(v) ? list : [...(list ?? []), v])
@@ -64,8 +66,9 @@ function applyChange(s: HubState, c: HubChange): void {
     case 'register':
       s.accounts[c.user] = { password: c.password, nickname: c.nickname }
       return
-    case 'token':
+    case 'signin':
       s.tokens[c.token] = c.user
+      s.sessions[c.user] = c.tab
       return
     case 'request':
       s.requests[c.to] = add(s.requests[c.to], c.from)
