@@ -68,7 +68,11 @@ describe('a video invitation', () => {
   it('accepted: the inviter hears "同意视频" and the incoming-call page joins the conference', async () => {
     invite()
     await settle()
-    expect(ui().modals).toEqual([{ title: '提示', content: 'sq邀请你视频通话' }])
+    expect(ui().shownModal()).toEqual({ title: '提示', content: 'sq邀请你视频通话' })
+    expect(ring().playing).toBe(true)
+    expect(heardByInviter).toEqual([])
+    ui().answerModal(true)
+    await settle()
     expect(ring().playing).toBe(false)
     expect(heardByInviter.map((m) => m.data)).toEqual(['同意视频'])
     const top = getCurrentPages().at(-1)
@@ -77,9 +81,11 @@ describe('a video invitation', () => {
   })
 
   it('declined: the inviter hears "取消视频" and nothing opens', async () => {
-    ui().modalAnswer = false
     invite()
     await settle()
+    ui().answerModal(false)
+    await settle()
+    expect(ring().playing).toBe(false)
     expect(heardByInviter.map((m) => m.data)).toEqual(['取消视频'])
     expect(getCurrentPages()).toEqual([])
   })
