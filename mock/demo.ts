@@ -15,6 +15,8 @@ export function installDemo(): void {
   // The browser's own network switch (developer tools, flight mode) drops the messaging connection.
   window.addEventListener('offline', () => im.setOnline(false))
   window.addEventListener('online', () => im.setOnline(true))
+  // A closed tab hands its user's messages back to the other tabs signed in as that user.
+  window.addEventListener('pagehide', () => im.close())
   // Browser journeys and a curious tester send and inject messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.

@@ -92,18 +92,21 @@ describe('two tabs, two users', () => {
     expect(heardB.filter(([n]) => n === 'onTextMessage').map(([, p]) => (p as { data: string }).data)).toEqual(['在吗'])
   })
 
-  it('one place per user: a second sign-in ends the first connection and takes the messages', async () => {
+  it('a user signed in in two tabs gets each event once, in the tab signed in last', async () => {
     const [first, second, sender] = [tab(), tab(), tab()]
     const [heardFirst, heardSecond] = [heard(first), heard(second)]
+    const texts = (s: [string, unknown][]) => s.filter(([n]) => n === 'onTextMessage').map(([, p]) => (p as { data: string }).data)
     await signIn(first, SQ)
     await signIn(second, SQ)
-    expect(first.connection).toBe('closed')
-    expect(heardFirst[heardFirst.length - 1]).toEqual(['onClosed', undefined])
     await signIn(sender, WGY)
-    sender.say(SQ, '一次')
+    sender.say(SQ, '一')
     await settle()
-    const texts = (s: [string, unknown][]) => s.filter(([n]) => n === 'onTextMessage')
-    expect([texts(heardFirst).length, texts(heardSecond).length]).toEqual([0, 1])
+    expect([texts(heardFirst), texts(heardSecond)]).toEqual([[], ['一']])
+    // The second tab signs in as another user: the first takes the user's events again.
+    await signIn(second, ADMIN)
+    sender.say(SQ, '二')
+    await settle()
+    expect([texts(heardFirst), texts(heardSecond)]).toEqual([['二'], ['一']])
   })
 
   it('a tab opened later takes the service as the others hold it', async () => {

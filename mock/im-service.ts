@@ -135,7 +135,8 @@ export function demoIm(opts: DemoImOptions = {}): DemoIm {
         }
         stopRetrying()
         const access_token = `demo-im-${tab.id}-${++tokenSeq}`
-        tab.commit({ change: { kind: 'signin', token: access_token, user: o.user, tab: tab.id } })
+        const before = tab.context.userId
+        tab.commit({ change: { kind: 'signin', token: access_token, user: o.user, tab: tab.id, ...(before && before !== o.user ? { released: before } : {}) } })
         Object.assign(tab.context, { userId: o.user, accessToken: access_token, jid: { appKey: o.appKey, name: o.user, domain: 'demo' } })
         tab.connection = 'open'
         o.success?.({ access_token })
@@ -160,6 +161,7 @@ export function demoIm(opts: DemoImOptions = {}): DemoIm {
     },
     close() {
       stopRetrying()
+      if (tab.context.userId) tab.commit({ change: { kind: 'release', user: tab.context.userId, tab: tab.id } })
       tab.connection = 'closed'
       Object.assign(tab.context, { userId: '', accessToken: '' })
       tab.notify('onClosed')

@@ -25,7 +25,7 @@ export interface HubState {
   accounts: Record<string, { password: string; nickname: string }>
   /** access token -> user, for the token sign-in */
   tokens: Record<string, string>
-  /** user -> the tab signed in as the user: one place per user, the last sign-in wins */
+  /** user -> the tab that receives the user's events: the last sign-in wins */
   sessions: Record<string, string>
   /** user -> mutual friends */
   friends: Record<string, string[]>
@@ -37,7 +37,9 @@ export interface HubState {
 
 export type HubChange =
   | { kind: 'register'; user: string; password: string; nickname: string }
-  | { kind: 'signin'; token: string; user: string; tab: string }
+  /** `released`: the user the tab was signed in as before, whose events any tab may take now. */
+  | { kind: 'signin'; token: string; user: string; tab: string; released?: string }
+  | { kind: 'release'; user: string; tab: string }
   | { kind: 'request'; from: string; to: string }
   | { kind: 'settle'; from: string; to: string; friends: boolean }
   | { kind: 'unfriend'; a: string; b: string }
@@ -67,8 +69,12 @@ function applyChange(s: HubState, c: HubChange): void {
       s.accounts[c.user] = { password: c.password, nickname: c.nickname }
       return
     case 'signin':
+      if (c.released) applyChange(s, { kind: 'release', user: c.released, tab: c.tab })
       s.tokens[c.token] = c.user
       s.sessions[c.user] = c.tab
+      return
+    case 'release':
+      if (s.sessions[c.user] === c.tab) delete s.sessions[c.user]
       return
     case 'request':
       s.requests[c.to] = add(s.requests[c.to], c.from)

@@ -60,7 +60,8 @@ export function openTab(carrier: Carrier, seed: HubState): Tab {
     },
     deliverWaiting() {
       const user = tab.me()
-      const waiting = user && tab.state.sessions[user] === id ? (tab.state.inbox[user] ?? []) : []
+      const owner = tab.state.sessions[user]
+      const waiting = user && (!owner || owner === id) ? (tab.state.inbox[user] ?? []) : []
       if (!waiting.length) return
       tab.commit({ change: { kind: 'drain', user, ids: waiting.map((d) => d.id) } })
       for (const d of waiting) tab.notify(d.listener, d.payload as never)
@@ -70,13 +71,6 @@ export function openTab(carrier: Carrier, seed: HubState): Tab {
   carrier.listen((w) => {
     if (w.t === 'op') {
       applyOp(tab.state, w.op)
-      const c = w.op.change
-      // The user signed in elsewhere: this connection ends, as the service allows one place per user.
-      if (c.kind === 'signin' && c.user === tab.me() && c.tab !== id) {
-        tab.connection = 'closed'
-        Object.assign(tab.context, { userId: '', accessToken: '' })
-        tab.notify('onClosed')
-      }
       tab.deliverWaiting()
     } else if (w.t === 'hello') {
       carrier.post({ t: 'state', to: w.tab, state: tab.state })
