@@ -20,3 +20,14 @@ export async function setPosition(context: BrowserContext, longitude: number, la
 }
 
 export const consented = { firstApp: 1 }
+
+/** Opens the app without a stored session and skips the splash: the login page shows. */
+export async function startLoggedOut(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.evaluate(() => {
+    localStorage.removeItem('userInfo')
+    localStorage.removeItem('rulescode')
+  })
+  await page.reload()
+  await page.getByRole('button', { name: '跳过' }).click()
+}
