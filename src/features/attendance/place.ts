@@ -1,0 +1,28 @@
+// The attendance place: its coordinates and the circle a sign must lie in.
+import type { GridAttendanceManagement } from '@/api/attendance-rule'
+import { pointInsideCircle, type Point } from '@/core/geo'
+
+/** "longitude,latitude" as two finite numbers, or undefined when it does not parse. */
+export function parseCoordinates(v: unknown): Point | undefined {
+  if (typeof v !== 'string') return undefined
+  const parts = v.split(',')
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined
+  const [lng, lat] = parts.map(Number)
+  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined
+}
+
+/** The radius in metres as a number; 0 when it is empty or not a number (every position outside). */
+export function rangeMetres(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * A position (longitude, latitude) lies in the rule's circle: a flat test in degrees with the
+ * boundary included, one degree counting as 100000 metres. No centre or no radius: outside.
+ */
+export function insideAttendanceCircle(rule: GridAttendanceManagement | null | undefined, position: Point): boolean {
+  const centre = parseCoordinates(rule?.attendanceCoordinates)
+  if (!centre || !position.every(Number.isFinite)) return false
+  return pointInsideCircle(centre, position, rangeMetres(rule?.effectiveRange) / 100000)
+}
