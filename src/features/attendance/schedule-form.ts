@@ -1,6 +1,6 @@
 // The schedule of a unit's attendance rule as the two administration pages edit and save it.
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
-import { codeText, sameCode } from '@/features/attendance'
+import { codeText, sameCode } from './slots'
 
 export type TimeField = 'goWorkTimeMor' | 'offWorkTimeMor' | 'goWorkTimeAfr' | 'offWorkTimeAfr'
 export type MinuteField = 'goWorkMinuteAm' | 'offWorkMinuteAm' | 'goWorkMinutePm' | 'offWorkMinutePm'
