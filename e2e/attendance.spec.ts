@@ -1,0 +1,80 @@
+import { test, expect, type Page } from '@playwright/test'
+
+async function login(page: Page, account: string) {
+  await page.addInitScript(() => localStorage.setItem('firstApp', '1'))
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-route="pages/index/index"] .home__tiles')).toBeVisible()
+}
+
+const hub = (page: Page) => page.locator('[data-route="pages/grid/index"]')
+
+async function openHub(page: Page) {
+  await page.locator('.home__tile', { hasText: '网格管理' }).click()
+  await expect(hub(page).getByRole('heading', { name: '网格管理' })).toBeVisible()
+}
+
+/** Opens a page that no menu leads to, as a tester would from the console. */
+async function open(page: Page, url: string) {
+  await page.evaluate((u) => (globalThis as unknown as { demoNav: { navigateTo(u: string): unknown } }).demoNav.navigateTo(u), url)
+}
+
+test('the grid hub shows a grid worker and an administrator their own cells', async ({ page }) => {
+  await login(page, 'wgy')
+  await openHub(page)
+  await expect(hub(page).locator('.grid-hub__cell .van-cell__title')).toHaveText(['值班管理', '打卡签到', '巡查轨迹', '网格员随手拍', '网格员通讯录'])
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(hub(page)).toHaveCount(0)
+
+  // a new login as the administrator: the hub reads the new permission list
+  await page.evaluate(() => {
+    localStorage.removeItem('userInfo')
+    localStorage.removeItem('rulescode')
+  })
+  await login(page, 'admin')
+  await openHub(page)
+  await expect(hub(page).locator('.grid-hub__cell .van-cell__title')).toHaveText(['值班管理', '打卡签到', '巡查轨迹', '网格员随手拍', '网格员通讯录'])
+})
+
+test('the rule page shows the unit\'s rule', async ({ page }) => {
+  await login(page, 'wgy')
+  await open(page, '/pages/grid/sign/rule')
+  const rule = page.locator('[data-route="pages/grid/sign/rule"]')
+  await expect(rule.locator('.rule__days')).toHaveText('工作日：周一,周二,周三,周四,周五,周六,周日')
+  await expect(rule.locator('.rule__time')).toHaveText('上下班时间：08:00-11:30、13:30-18:00')
+  await expect(rule.locator('.rule__range')).toHaveText('考勤范围：300米以内')
+})
+
+test('an administrator sets the unit\'s schedule and its radius', async ({ page }) => {
+  await login(page, 'wgy')
+  await open(page, '/pages/grid/sign/adminSign')
+  const editor = page.locator('[data-route="pages/grid/sign/adminSign"]')
+  await editor.getByText('1次上下班').click()
+  await editor.locator('.schedule__cell', { hasText: '上班打卡' }).click()
+  await page.getByPlaceholder('请设置分钟').fill('15')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('.schedule__cell', { hasText: '上班打卡' })).toContainText('最早可提前15分钟打卡')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  // the rule page now shows one span of working time
+  await open(page, '/pages/grid/sign/rule')
+  await expect(page.locator('[data-route="pages/grid/sign/rule"] .rule__time')).toHaveText('上下班时间：08:00-18:00')
+
+  await open(page, '/pages/grid/sign/shequSign')
+  const place = page.locator('[data-route="pages/grid/sign/shequSign"]')
+  await place.getByText('编辑').click()
+  await place.locator('.shequ-sign__range').click()
+  await page.getByPlaceholder('有效范围').fill('0')
+  await page.getByRole('button', { name: '确认' }).click()
+  await place.locator('.shequ-sign__save').click()
+  await expect(page.getByText('有效范围须大于0米')).toBeVisible()
+  await place.locator('.shequ-sign__range').click()
+  await page.getByPlaceholder('有效范围').fill('500')
+  await page.getByRole('button', { name: '确认' }).click()
+  await place.locator('.shequ-sign__save').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+})
