@@ -48,7 +48,7 @@ test('the rule page shows the unit\'s rule', async ({ page }) => {
   await expect(rule.locator('.rule__range')).toHaveText('考勤范围：300米以内')
 })
 
-test('an administrator sets the unit\'s schedule and its radius', async ({ page }) => {
+test('the administration pages set the unit\'s schedule and its radius', async ({ page }) => {
   await login(page, 'wgy')
   await open(page, '/pages/grid/sign/adminSign')
   const editor = page.locator('[data-route="pages/grid/sign/adminSign"]')
