@@ -2,10 +2,7 @@
 import type { GridAttendance } from '@/api/attendance'
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { defineTable } from '../store'
-
-/** Where the demo's units sign: the 东城社区 service centre ("longitude,latitude"). */
-export const ATTENDANCE_PLACE = { longitude: 113.699559, latitude: 34.780254 }
-const place = `${ATTENDANCE_PLACE.longitude},${ATTENDANCE_PLACE.latitude}`
+import { DEMO_PLACE, DEMO_RADIUS } from './places'
 
 const everyDay = '周一,周二,周三,周四,周五,周六,周日'
 
@@ -14,12 +11,13 @@ function seedRules(): Record<string, GridAttendanceManagement> {
     id, deptId, punchType: '2', week: '周一,周二,周三,周四,周五', faceOpen: '2',
     goWorkTimeMor: '08:00', offWorkTimeMor: '11:30', goWorkTimeAfr: '13:30', offWorkTimeAfr: '18:00',
     goWorkMinuteAm: '30', offWorkMinuteAm: '30', goWorkMinutePm: '30', offWorkMinutePm: '60',
-    attendanceCoordinates: place, attendanceLocation: '东城社区党群服务中心', fullAddress: '岫岭街道东城社区党群服务中心',
-    effectiveRange: '300', ...r,
+    // Every unit signs at the office, where the demo stands the user.
+    attendanceCoordinates: DEMO_PLACE.coordinates, attendanceLocation: DEMO_PLACE.name, fullAddress: DEMO_PLACE.address,
+    effectiveRange: String(DEMO_RADIUS), ...r,
   })
   return {
     // The subdistrict's schedule, which the place editor copies into a unit's rule.
-    '001': rule('rule-001', '001', { fullAddress: '岫岭街道办事处', attendanceLocation: '岫岭街道办事处', effectiveRange: '500' }),
+    '001': rule('rule-001', '001', { effectiveRange: '500' }),
     // The grid worker's unit: two pairs, every day, so the demo can be walked on any day.
     '001001001': rule('rule-001001001', '001001001', { week: everyDay, goWorkMinuteAm: '60', offWorkMinutePm: '120' }),
     // The community: one pair, work days only, with the face check.

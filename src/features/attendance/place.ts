@@ -1,14 +1,13 @@
 // The attendance place: its coordinates and the circle a sign must lie in.
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { pointInsideCircle, type Point } from '@/core/geo'
+// The pure reader only: the map view itself stays out of the pages that do not draw one.
+import { parseLngLat } from '@/components/map/coords'
 
-/** "longitude,latitude" as two finite numbers, or undefined when it does not parse. */
+/** "longitude,latitude" as [longitude, latitude], or undefined when it is not two finite numbers of a place. */
 export function parseCoordinates(v: unknown): Point | undefined {
-  if (typeof v !== 'string') return undefined
-  const parts = v.split(',')
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined
-  const [lng, lat] = parts.map(Number)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined
+  const p = parseLngLat(v)
+  return p ? [p.longitude, p.latitude] : undefined
 }
 
 /** The radius in metres as a number; 0 when it is empty or not a number (every position outside). */

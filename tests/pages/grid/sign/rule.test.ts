@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { attendanceDb } from '@mock/seeds/attendance'
+import { DEMO_PLACE } from '@mock/seeds/places'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts } from '../../../helpers/app'
 
@@ -23,7 +24,7 @@ describe('rule page', () => {
     expect(lines(app.top())).toEqual([
       '工作日：周一,周二,周三,周四,周五,周六,周日',
       '上下班时间：08:00-11:30、13:30-18:00',
-      '岫岭街道东城社区党群服务中心',
+      DEMO_PLACE.address,
       '考勤范围：300米以内',
     ])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { attendanceDb } from '@mock/seeds/attendance'
+import { DEMO_PLACE } from '@mock/seeds/places'
 import { rangeError } from '@/features/attendance'
 import { byText, calls, fill, loginAs, mountApp, tap, texts, toasts, type TestApp } from '../../../helpers/app'
 
@@ -34,7 +35,7 @@ describe('place editor', () => {
     await tap(app, byText(app.top(), '.schedule__cell', '上班时间08:00'))
     expect(app.top().querySelector('.van-picker')).toBeNull()
     expect(texts(app.top(), '.shequ-sign__heading')).toEqual(['设置考勤地点'])
-    expect(cellValue(app, '.shequ-sign__place')).toBe('岫岭街道东城社区党群服务中心')
+    expect(cellValue(app, '.shequ-sign__place')).toBe(DEMO_PLACE.address)
     expect(cellValue(app, '.shequ-sign__range')).toBe('300')
   })
 
