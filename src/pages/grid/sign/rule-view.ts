@@ -1,7 +1,8 @@
 // What the rule page and the place map show of a unit's rule.
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
-import { codeText, isOnePair, parseCoordinates } from '@/features/attendance'
-import type { Point } from '@/core/geo'
+import { codeText, isOnePair } from '@/features/attendance'
+import { parseLngLat } from '@/components/map/coords'
+import type { LngLat } from '@/components/map/types'
 
 export interface RuleView {
   workDays: string
@@ -30,18 +31,18 @@ export function ruleView(rule: GridAttendanceManagement): RuleView {
 export const mapPin = 'static/image/map-pin.svg'
 
 /** Where the place map opens when it is given no place. */
-export const defaultPlace: Point = [113.699559, 34.780254]
+export const defaultPlace: LngLat = { longitude: 113.699559, latitude: 34.780254 }
 export const defaultRadius = 200
 
 /**
  * The place map's centre and radius from its query: `zb` "longitude,latitude" and `jl` metres.
  * A place that does not parse leaves the default centre; a radius that does not parse, 200 metres.
  */
-export function placeOnMap(query: Record<string, string | undefined>): { centre: Point; radius: number } {
+export function placeOnMap(query: Record<string, string | undefined>): { centre: LngLat; radius: number } {
   const jl = query.jl?.trim() ?? ''
   const metres = jl === '' ? NaN : Number(jl)
   return {
-    centre: parseCoordinates(query.zb) ?? defaultPlace,
+    centre: parseLngLat(query.zb) ?? defaultPlace,
     radius: Number.isFinite(metres) && metres >= 0 ? metres : defaultRadius,
   }
 }
