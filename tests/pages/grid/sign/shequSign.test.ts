@@ -3,6 +3,8 @@ import { mockControl } from '@mock/control'
 import { attendanceDb } from '@mock/seeds/attendance'
 import { DEMO_PLACE } from '@mock/seeds/places'
 import { rangeError } from '@/features/attendance'
+import { platform } from '@/platform'
+import type { FakeMapEngine } from '@/platform/map/fake'
 import { byText, calls, fill, loginAs, mountApp, tap, texts, toasts, type TestApp } from '../../../helpers/app'
 
 const RULE = '/gridAttendanceManagement/grid-attendance-management/getByDeptId'
@@ -54,6 +56,32 @@ describe('place editor', () => {
     }])
     expect(toasts()).toEqual(['操作成功'])
     expect(app.top().querySelector<HTMLElement>('.shequ-sign__popup')?.style.display).not.toBe('none')
+  })
+
+  it('saves a place chosen on the map, which opens on the stored place', async () => {
+    const app = await openPlaceEditor()
+    await tap(app, '.shequ-sign__place')
+    const map = (platform.map as FakeMapEngine).live()[0]
+    expect(map.scene.center).toEqual({ longitude: DEMO_PLACE.longitude, latitude: DEMO_PLACE.latitude })
+    map.tap({ longitude: 113.7052, latitude: 34.7841 })
+    await app.flush()
+    await fill(app, '.place-chooser input[placeholder="请输入地点名称"]', '东城社区党群服务中心')
+    await fill(app, '.place-chooser input[placeholder="请输入详细地址"]', '河南省郑州市金水区东明路18号')
+    await tap(app, byText(app.top(), '.place-chooser__action', '确定'))
+    expect(cellValue(app, '.shequ-sign__place')).toBe('河南省郑州市金水区东明路18号')
+    await save(app)
+    expect(saved()[0]).toMatchObject({
+      fullAddress: '河南省郑州市金水区东明路18号', attendanceLocation: '东城社区党群服务中心', attendanceCoordinates: '113.7052,34.7841', effectiveRange: '300',
+    })
+  })
+
+  it('opens the chooser on the user\'s position when the stored place does not parse', async () => {
+    attendanceDb.rules['001001001'].attendanceCoordinates = '113.7'
+    const app = await openPlaceEditor()
+    await tap(app, '.shequ-sign__place')
+    const map = (platform.map as FakeMapEngine).live()[0]
+    const here = await platform.location.getPosition()
+    expect(map.scene.center).toEqual({ longitude: here?.longitude, latitude: here?.latitude })
   })
 
   it('copies a one-pair subdistrict schedule, with missing allowances as 0', async () => {
