@@ -1,14 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-
-async function login(page: Page, account: string) {
-  await page.addInitScript(() => localStorage.setItem('firstApp', '1'))
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="pages/index/index"] .home__tiles')).toBeVisible()
-}
+import { loginAs, openPage as open } from './helpers'
 
 const hub = (page: Page) => page.locator('[data-route="pages/grid/index"]')
 
@@ -17,30 +8,21 @@ async function openHub(page: Page) {
   await expect(hub(page).getByRole('heading', { name: '网格管理' })).toBeVisible()
 }
 
-/** Opens a page that no menu leads to, as a tester would from the console. */
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => (globalThis as unknown as { demoNav: { navigateTo(u: string): unknown } }).demoNav.navigateTo(u), url)
-}
-
 test('the grid hub shows a grid worker and an administrator their own cells', async ({ page }) => {
-  await login(page, 'wgy')
+  await loginAs(page, 'wgy')
   await openHub(page)
   await expect(hub(page).locator('.grid-hub__cell .van-cell__title')).toHaveText(['值班管理', '打卡签到', '巡查轨迹', '网格员随手拍', '网格员通讯录'])
   await page.getByRole('button', { name: '返回' }).click()
   await expect(hub(page)).toHaveCount(0)
 
   // a new login as the administrator: the hub reads the new permission list
-  await page.evaluate(() => {
-    localStorage.removeItem('userInfo')
-    localStorage.removeItem('rulescode')
-  })
-  await login(page, 'admin')
+  await loginAs(page, 'admin')
   await openHub(page)
   await expect(hub(page).locator('.grid-hub__cell .van-cell__title')).toHaveText(['值班管理', '打卡签到', '巡查轨迹', '网格员随手拍', '网格员通讯录'])
 })
 
 test('the rule page shows the unit\'s rule', async ({ page }) => {
-  await login(page, 'wgy')
+  await loginAs(page, 'wgy')
   await open(page, '/pages/grid/sign/rule')
   const rule = page.locator('[data-route="pages/grid/sign/rule"]')
   await expect(rule.locator('.rule__days')).toHaveText('工作日：周一,周二,周三,周四,周五,周六,周日')
@@ -59,7 +41,7 @@ test('the rule page shows the unit\'s rule', async ({ page }) => {
 })
 
 test('the administration pages set the unit\'s schedule and its radius', async ({ page }) => {
-  await login(page, 'wgy')
+  await loginAs(page, 'wgy')
   await open(page, '/pages/grid/sign/adminSign')
   const editor = page.locator('[data-route="pages/grid/sign/adminSign"]')
   await editor.getByText('1次上下班').click()
