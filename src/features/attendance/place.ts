@@ -2,7 +2,7 @@
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { pointInsideCircle, type Point } from '@/core/geo'
 // The pure reader only: the map view itself stays out of the pages that do not draw one.
-import { parseLngLat } from '@/components/map/coords'
+import { parseLngLat } from '@/core/geo'
 
 /** "longitude,latitude" as [longitude, latitude], or undefined when it is not two finite numbers of a place. */
 export function parseCoordinates(v: unknown): Point | undefined {
