@@ -2,6 +2,7 @@
 // the demo's own assets; uploaded ones keep the picture itself.
 import type { FileRecord } from '@/api/file'
 import { defineTable } from '../store'
+import { gridIssueFiles } from './grid-issues'
 
 export interface MockFile extends FileRecord {
   /** The owner's id (`businessId` of the upload, `main_id` of the list). */
@@ -13,4 +14,4 @@ export interface MockFile extends FileRecord {
   asset?: string
 }
 
-export const fileDb = defineTable(() => ({ files: [] as MockFile[], seq: 0 }))
+export const fileDb = defineTable(() => ({ files: gridIssueFiles(), seq: 0 }))

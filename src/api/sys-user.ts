@@ -1,0 +1,21 @@
+// Users of the backend's user service (/system/sys-user/).
+import { clientCode } from '@/core/config'
+import { request, type RequestOptions } from '@/core/request'
+import { isRecord } from '@/core/values'
+
+export interface RoleUser {
+  id: string
+  userName: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The users of the given server roles, the groups' options joined in answer order. */
+export const usersByRoleCodeGroup = (roleCodes: string[], opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-user/getUsersByRoleCodeGroup', { clientCode, roleCodes, deptId: '' }, opts).then((res) =>
+    (Array.isArray(res.data) ? res.data : [])
+      .filter(isRecord)
+      .flatMap((g) => (Array.isArray(g.options) ? g.options : []))
+      .filter(isRecord)
+      .map((u): RoleUser => ({ id: text(u.id), userName: text(u.userName) })),
+  )
