@@ -7,15 +7,9 @@ import { daysAgo } from './clock'
 import { seedUsers, type MockUser } from './users'
 import { applyStep, startFlow, type MockIssue } from '../grid-issue-flow'
 import type { MockFile } from './file'
-import pothole from '../assets/grid-issues/pothole.svg'
-import garbage from '../assets/grid-issues/garbage.svg'
-import parking from '../assets/grid-issues/parking.svg'
-import manhole from '../assets/grid-issues/manhole.svg'
-import stall from '../assets/grid-issues/stall.svg'
-import cleaned from '../assets/grid-issues/cleaned.svg'
 
-const assets = { pothole, garbage, parking, manhole, stall, cleaned }
-type Asset = keyof typeof assets
+/** The demo's pictures, under mock/static/upload/grid-issues/. */
+type Asset = 'pothole' | 'garbage' | 'parking' | 'manhole' | 'stall' | 'cleaned'
 
 interface SeedStep {
   endpoint: StepEndpoint
@@ -103,7 +97,7 @@ const seedIssues: SeedIssue[] = [
 let fileSeq = 0
 const seededFile = (asset: Asset, mainId: string, type: string): MockFile => {
   const id = `seed-file-${String(++fileSeq).padStart(3, '0')}`
-  return { id, path: `demo/grid-issues/${id}.svg`, name: `${asset}.svg`, type, mainId, createBy: 'u-wgy-001', asset: assets[asset] }
+  return { id, path: `upload/grid-issues/${asset}.svg`, name: `${asset}.svg`, type, mainId, createBy: 'u-wgy-001' }
 }
 
 /** The seeded issues and their pictures; the same every time it runs (today aside). */
