@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { gridIssueDb } from '@mock/seeds/grid-issues'
 import { fileDb } from '@mock/seeds/file'
-import { platform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
+import { fakeLocation } from '@/platform/location/fake'
 import { fakePicture, type FakePictures } from '@/platform/picture/fake'
 import { byText, calls, fakeTimeouts, fill, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, ui, type TestApp } from '../../../helpers/app'
 
@@ -101,6 +102,44 @@ describe('report form: checks', () => {
     await chooseReportUp(app)
     expect(texts(app.top(), '.report__label')).toContain('*上报原因')
     expect(fields(app)[2].value).toBe('已处理')
+  })
+})
+
+describe('report form: place', () => {
+  const chooserButton = (app: TestApp, text: string) => byText(app.top(), '.place-chooser__action', text)
+
+  it('shows "请选择" until a place is picked, then its address; a second pick keeps only the last address', async () => {
+    setPlatform({ location: fakeLocation({ longitude: 113.6998, latitude: 34.7804, address: { province: '河南省', city: '郑州市', district: '金水区', street: '岫岭路', streetNum: '1号' } }) })
+    const app = await openForm()
+    const place = () => app.top().querySelector('.report__place .report__value')?.textContent?.trim()
+    expect(place()).toBe('请选择')
+
+    await tap(app, '.report__place')
+    await tap(app, chooserButton(app, '确定'))
+    expect(place()).toBe('河南省郑州市金水区岫岭路1号')
+
+    await tap(app, '.report__place')
+    const address = [...app.top().querySelectorAll<HTMLInputElement>('.place-chooser input')][1]
+    await fill(app, address, '岫岭路88号农贸市场门口')
+    await tap(app, chooserButton(app, '确定'))
+    expect(place()).toBe('岫岭路88号农贸市场门口')
+
+    await fillForm(app)
+    await submit(app)
+    expect(calls(SAVE)[0].body).toMatchObject({ local: '岫岭路88号农贸市场门口' })
+    // Only the address travels: no coordinates, no place name.
+    expect(Object.keys(calls(SAVE)[0].body as object).sort()).toEqual(
+      ['clientCode', 'createBy', 'handleResult', 'id', 'local', 'question', 'radiovalue', 'status', 'title'],
+    )
+  })
+
+  it('leaves the place empty when the chooser is cancelled', async () => {
+    const app = await openForm()
+    await tap(app, '.report__place')
+    await tap(app, chooserButton(app, '取消'))
+    await fillForm(app)
+    await submit(app)
+    expect(calls(SAVE)[0].body).toMatchObject({ local: null })
   })
 })
 
