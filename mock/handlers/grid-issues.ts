@@ -6,6 +6,7 @@ import type { StepEndpoint } from '@/api/grid-question'
 import { fail, ok, page } from '../envelope'
 import { db } from '../store'
 import { gridIssueDb } from '../seeds/grid-issues'
+import { messageDb } from '../seeds/message'
 import { applyStep, assigneeGroups, listStatusFor, publicIssue, startFlow, type MockIssue } from '../grid-issue-flow'
 import { get, jsonBody, post } from './route'
 
@@ -13,6 +14,20 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const now = () => formateDate(new Date(), 'Y-M-D h:min:s')
 const find = (id: unknown) => gridIssueDb.issues.find((q) => q.id === text(id))
 const nullable = (v: unknown) => (v === undefined || v === null ? null : String(v))
+
+/** As the backend does, whoever must now act on the issue finds it among the grid to-dos of the message centre. */
+function notifyHolder(issue: MockIssue) {
+  const to = issue.holder?.id
+  if (!to || issue.stage === 'done') return
+  messageDb.messages.push({
+    id: `msg-gq-${issue.id}-${issue.nodes.length}`,
+    userId: to,
+    messageType: 2,
+    message: `您有一条待办理的网格事件：${issue.title ?? ''}`,
+    createTime: now(),
+    readFlag: '0',
+  })
+}
 
 const steps: StepEndpoint[] = ['gridRebackSubmit', 'finish', 'upSubmit', 'reback', 'platFormSubmit', 'noexamine', 'examine']
 
@@ -59,7 +74,9 @@ export const gridIssueHandlers = [
     const issue = find(params.id)
     if (!issue) return fail('问题不存在')
     const refused = startFlow(issue, Number(params.code), { at: now(), people: db.users })
-    return refused ? fail(refused) : ok(null)
+    if (refused) return fail(refused)
+    notifyHolder(issue)
+    return ok(null)
   }),
   post('/wggl/grid-question/pageList/:current/:size', async ({ request, params }) => {
     const b = await jsonBody<{ title: unknown; status: unknown; currentUser: unknown }>(request)
@@ -85,7 +102,9 @@ export const gridIssueHandlers = [
       const issue = find(b.questionId)
       if (!issue) return fail('问题不存在')
       const refused = applyStep(issue, endpoint, b, { at: now(), people: db.users })
-      return refused ? fail(refused) : ok(null)
+      if (refused) return fail(refused)
+      notifyHolder(issue)
+      return ok(null)
     }),
   ),
   post('/system/sys-user/getUsersByRoleCodeGroup', async ({ request }) => {

@@ -1,5 +1,5 @@
 // Sample data of the sample place map: one company on the map, three places to pick.
-export const samplePlace = { longitude: 113.70352, latitude: 34.78214, name: '岫岭智慧城市科技有限公司' }
+export const samplePlace = { longitude: 113.7006, latitude: 34.7809, name: '岫岭智慧城市科技有限公司' }
 
 /** One street address for all three places: district, street, house number. */
 export const sampleAddress = '金水区岫岭路88号'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { messageDb } from '@mock/seeds/message'
 import { reLaunch } from '@/platform/nav'
 import { byText, fakeTimeouts, fill, loginAs, mountApp, passTime, tap, texts, type TestApp } from '../../../helpers/app'
 
@@ -45,6 +46,10 @@ describe('an issue moves between the lists as it is handled', () => {
     await tap(app, '.report__submit')
     await passTime(500)
     expect(board(app)['办理中']).toContain(title)
+    // The community finds it among its grid to-dos in the message centre.
+    expect(messageDb.messages.filter((m) => m.userId === 'u-sq-001' && m.messageType === 2 && m.readFlag === '0').map((m) => m.message)).toContain(
+      `您有一条待办理的网格事件：${title}`,
+    )
 
     await as(app, 'sq')
     expect(board(app)['待办理']).toContain(title)
