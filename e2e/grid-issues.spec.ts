@@ -127,10 +127,12 @@ test('a grid worker reports an issue with a photo; the community hands it back, 
   await expect(page.getByText('审核成功')).toBeVisible()
   await expect(await underTab(page, '已完成')).toContainText([TITLE])
 
-  // nothing is left for the worker to do, so the message centre has no card: open the lists as the grid hub would
+  // nothing is left for the worker to do, so no card waits in the message centre: the grid hub opens the lists
   await logout(page)
   await login(page, 'wgy')
-  await page.evaluate(() => (globalThis as unknown as { demoNav: { navigateTo(u: string): Promise<boolean> } }).demoNav.navigateTo('pages/grid/griddeal/index'))
+  await top(page).locator('.home__tile', { hasText: '网格管理' }).click()
+  await top(page).locator('.grid-hub__cell', { hasText: '网格员随手拍' }).click()
+  await expect(top(page).getByRole('heading', { name: '随手拍' })).toBeVisible()
   await expect(await underTab(page, '已完成')).toContainText([TITLE])
   await expect(await underTab(page, '审核中')).not.toContainText([TITLE])
 })
