@@ -5,10 +5,11 @@ import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
 import { broadcastCarrier } from './im/carrier'
+import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp(), location: demoLocation() })
+  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView() })
   // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
   const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
