@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
+import demoPictures from './scripts/demo-pictures.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
@@ -11,6 +12,7 @@ export default defineConfig(({ command }) => ({
     // The kit's controls are imported, with their styles, where a template uses them.
     // The type list is written by dev and test runs, which see every page; a build sees fewer.
     Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
+    demoPictures(),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { startLoggedOut } from './helpers'
 
 const TILES = ['网格管理', '社会治理', '党建管理', '岫岭动态']
 
@@ -50,14 +51,49 @@ test('users see the tiles their permissions grant', async ({ page }) => {
     ['admin', TILES],
     ['sq', ['社会治理', '岫岭动态']],
   ] as const) {
-    await page.goto('/')
-    await page.evaluate(() => {
-      localStorage.removeItem('userInfo')
-      localStorage.removeItem('rulescode')
-    })
-    await page.reload()
-    await page.getByRole('button', { name: '跳过' }).click()
+    await startLoggedOut(page)
     await login(page, account, '123456')
     expect(await tilesShown(page)).toEqual([...want])
   }
+})
+
+test('the demo shows its own pictures and no request of it fails', async ({ page }) => {
+  const failed: string[] = []
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
+  })
+  page.on('console', (m) => {
+    if (m.type() === 'error') failed.push(m.text())
+  })
+  await page.addInitScript(() => localStorage.setItem('firstApp', '1'))
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await login(page, 'wgy', '123456')
+  const covers = page.locator('[data-route="pages/index/index"] .home__card-pic')
+  await expect(covers).toHaveCount(15)
+  await covers.last().scrollIntoViewIfNeeded()
+  for (const img of await covers.all()) {
+    await expect(img).toHaveAttribute('src', /static\/upload\/news\/cover-\d+\.svg$/)
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBeGreaterThan(0)
+  }
+  expect(failed).toEqual([])
+})
+
+test('after back and forward the address and the page on screen agree', async ({ page }) => {
+  await page.goto('/')
+  const dialog = page.getByRole('dialog', { name: '服务协议' })
+  await dialog.getByText('《隐私政策》').click()
+  const terms = page.getByRole('heading', { name: '用户使用许可协议和隐私政策' })
+  await expect(terms).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/yinsi\/yinsi$/)
+  await page.goForward()
+  await expect(terms).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/yinmi$/)
+  // and the page's own back button still returns to the consent page
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(dialog).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/yinsi\/yinsi$/)
 })

@@ -33,9 +33,13 @@ export function seedUsers(): MockUser[] {
   return [
     user('u-wgy-001', 'wgy', '张网格', '001001001', '东城社区第一网格', PATROL_ROLE, [
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
+      'onduty:menu', 'trackview:menu', 'trackview:addTrac',
     ]),
     unit(user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
-    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [...tiles, 'dynamic:ck', 'sign:menu', 'griddeal:menu', 'socialgovernance:menu:gly']),
+    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [
+      ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
+      'socialgovernance:menu:gly',
+    ]),
     unit(user('u-sq-002', 'sq2', '西城社区', '001002', '西城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
     unit(user('u-sq-003', 'sq3', '南山社区', '001003', '南山社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
     unit(user('u-zs-001', 'zs', '城管执法站', '001004002', '城管执法中队', '', governance('zs')), 'sys_station'),

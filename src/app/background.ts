@@ -24,8 +24,13 @@ export async function checkUpdate(): Promise<void> {
   })
 }
 
-/** Fetches the face cloud's token and stores the answer whole, whatever it holds. */
+/**
+ * Fetches the face cloud's token and stores the answer whole, whatever it holds.
+ * A build without face-cloud credentials asks nothing (as the update check without
+ * an address): empty credentials would only be sent to the outside address in vain.
+ */
 export async function getBaiduToken(): Promise<void> {
+  if (!config.faceClientId || !config.faceClientSecret) return
   const qs = new URLSearchParams({
     grant_type: 'client_credentials',
     client_id: config.faceClientId,

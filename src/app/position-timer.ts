@@ -1,7 +1,7 @@
 // Every 10 seconds, for a patrol-role user with a session: a track point while a
 // patrol is open, a presence position while the day's sign-in is valid.
 import { platform } from '@/platform'
-import { useSession, storedUserInfo } from '@/core/session'
+import { useSession, storedUserInfo, type UserInfo } from '@/core/session'
 import { hasPatrolRole } from '@/core/permission'
 import { formateDate } from '@/core/date'
 import { getAttendanceByDay, getLastInspection, type AttendanceDay, type InspectionRecord } from '@/api/app-object'
@@ -23,11 +23,17 @@ export function presenceDue(day: AttendanceDay | null | undefined): boolean {
   return (isOneOf(day.goWorkMorFlag, ['1', '2']) || isOneOf(day.goWorkAfrFlag, ['1', '2'])) && isEmpty(day.offWorkAfrFlag)
 }
 
-async function withPosition(upload: AppParts['uploction']): Promise<void> {
+const sameSession = (a: UserInfo, b: UserInfo) => a.token === b.token && a.sysUser?.id === b.sysUser?.id
+
+/**
+ * The position may come seconds after the tick decided for `session`: a point is
+ * filed only while that session is still the stored one, never under the next user.
+ */
+async function withPosition(session: UserInfo, upload: AppParts['uploction']): Promise<void> {
   const pos = await platform.location.getPosition({ withAddress: true })
   if (!pos) return
   const stored = storedUserInfo()
-  if (stored) upload(pos, stored)
+  if (stored && sameSession(stored, session)) upload(pos, stored)
 }
 
 export function tick(): void {
@@ -35,11 +41,11 @@ export function tick(): void {
   const sysUser = user.sysUser
   if (!sysUser || !hasPatrolRole(user)) return
   void getLastInspection(sysUser.id).then((res) => {
-    if (patrolOpen(res.data?.records)) return withPosition((p, s) => appParts.uploction(p, s))
+    if (patrolOpen(res.data?.records)) return withPosition(user, (p, s) => appParts.uploction(p, s))
   })
   const today = formateDate(platform.clock.now(), 'Y-M-D')
   void getAttendanceByDay(sysUser.deptId, sysUser.id, today).then((res) => {
-    if (presenceDue(res.data?.records)) return withPosition((p, s) => appParts.uploction1(p, s))
+    if (presenceDue(res.data?.records)) return withPosition(user, (p, s) => appParts.uploction1(p, s))
   })
 }
 

@@ -23,6 +23,7 @@ export const config = {
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
   patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
+  partyOfficeRoleId: setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase(),
   releaseUser: setting('VITE_RELEASE_USER'),
   mapCenter: setting('VITE_MAP_CENTER'),
   supportName: setting('VITE_SUPPORT_NAME', '本平台技术支持单位'),

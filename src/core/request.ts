@@ -20,7 +20,8 @@ export type Outcome =
   | { kind: 'ok'; body: AnswerEnvelope }
   | { kind: 'code'; body: Record<string, unknown> }
   | { kind: 'silent-status'; status: number }
-  | { kind: 'auth'; status: number }
+  /** `current`: the session that sent the call is still the stored one. */
+  | { kind: 'auth'; status: number; current: boolean }
   | { kind: 'status'; status: number; message?: string }
   | { kind: 'no-answer' }
 
@@ -42,11 +43,14 @@ function encodeForm(data: Record<string, unknown>): string {
     .join('&')
 }
 
+const tokenOf = (record: { token?: unknown } | undefined): string =>
+  typeof record?.token === 'string' ? record.token : ''
+
 /** Sends one call and says what came of it; shows nothing. */
 export async function send(path: string, data: Record<string, unknown> = {}, opts: RequestOptions = {}): Promise<Outcome> {
   const method = String(opts.method ?? 'POST').toUpperCase() === 'GET' ? 'GET' : 'POST'
   const content = typeof opts.content === 'string' ? opts.content : 'application/json'
-  const token = storedUserInfo()?.token
+  const token = tokenOf(storedUserInfo())
   const copy = { ...data }
   let url = def().baseUrl + path
   let body: string | undefined
@@ -59,7 +63,7 @@ export async function send(path: string, data: Record<string, unknown> = {}, opt
   const res = await platform.http.send({
     url,
     method,
-    headers: { 'Content-Type': content, Authorization: typeof token === 'string' ? token : '' },
+    headers: { 'Content-Type': content, Authorization: token },
     body,
     timeoutMs: app.timeoutMs,
   })
@@ -71,7 +75,8 @@ export async function send(path: string, data: Record<string, unknown> = {}, opt
   }
   if (res.status === 404 || res.status === 500) return { kind: 'silent-status', status: res.status }
   if (isRecord(b) && typeof b.error === 'string' && /Unauthorized|invalid_token/.test(b.error)) {
-    return { kind: 'auth', status: res.status }
+    // A late rejection of an earlier session must not end the one logged in since.
+    return { kind: 'auth', status: res.status, current: tokenOf(storedUserInfo()) === token }
   }
   const message = isRecord(b) && typeof b.message === 'string' && b.message ? b.message : undefined
   return { kind: 'status', status: res.status, message }
@@ -83,6 +88,7 @@ function showOutcome(o: Outcome): void {
       if (typeof o.body.msg === 'string' && o.body.msg) msg(o.body.msg)
       return
     case 'auth':
+      if (!o.current) return
       msg('请先登录')
       dropStoredRecord()
       openLoginPage()
@@ -107,16 +113,20 @@ export function request<T = unknown>(
   return new Promise((resolve) => {
     if (opts.load) platform.ui.showLoading({})
     send(path, data, opts)
+      .catch((e): Outcome => {
+        console.error(e)
+        return { kind: 'no-answer' }
+      })
       .then((o) => {
         if (opts.load) platform.ui.hideLoading()
         if (o.kind === 'ok') return resolve(o.body as AnswerEnvelope<T>)
         showOutcome(o)
-        opts.onFail?.(o)
-      })
-      .catch((e) => {
-        if (opts.load) platform.ui.hideLoading()
-        console.error(e)
-        opts.onFail?.({ kind: 'no-answer' })
+        // A caller's failing handler is its own fault: logged, never run a second time.
+        try {
+          opts.onFail?.(o)
+        } catch (e) {
+          console.error(e)
+        }
       })
   })
 }

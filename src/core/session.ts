@@ -64,6 +64,11 @@ export const useSession = defineStore('session', {
       this.rulescode = list
       platform.storage.set(keys.rulescode, list)
     },
+    /** Forgets the permission list, in the store and in storage (a new user's login begins). */
+    dropRulescode() {
+      this.rulescode = undefined
+      platform.storage.remove(keys.rulescode)
+    },
     /** Puts a stored list back into the store (launch): storage already holds it. */
     restoreRulescode(list: string[]) {
       this.rulescode = list

@@ -7,7 +7,7 @@ import { systemClock } from './clock'
 import { quietPush } from './push/quiet'
 import { browserPermissions } from './permission/browser'
 import { browserWakeLock } from './wakelock/browser'
-import { quietUpdater } from './updater/quiet'
+import { browserUpdater } from './updater/browser'
 import { browserLocation } from './location/browser'
 import { offlineIm } from './im/offline'
 import { browserNotify } from './notify/browser'
@@ -17,6 +17,7 @@ import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { plainFileView } from './file-view/plain'
+import { lazyMapEngine } from './map/lazy'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -25,16 +26,17 @@ export interface BrowserSettings {
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
+  const ui = browserUi()
   setPlatform({
     storage: browserStorage(),
-    ui: browserUi(),
+    ui,
     http: fetchHttp(),
     system: browserSystem(),
     clock: systemClock,
     push: quietPush(),
     permissions: browserPermissions(),
     wakeLock: browserWakeLock(),
-    updater: quietUpdater(),
+    updater: browserUpdater(ui),
     location: browserLocation(),
     im: offlineIm(),
     notify: browserNotify(settings.appName),
@@ -44,5 +46,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     scanner: browserScanner(),
     webview: browserWebView(),
     fileView: plainFileView(),
+    map: lazyMapEngine(),
   })
 }

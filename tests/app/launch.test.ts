@@ -10,7 +10,8 @@ import { mockControl } from '@mock/control'
 import { db } from '@mock/store'
 import { installAppParts } from '@/app/parts'
 import { messagingParts } from '@/features/im/app-parts'
-import { mountApp, flushAll, routesOnStack } from '../helpers/app'
+import { config } from '@/core/config'
+import { mountApp, flushAll, routesOnStack, calls } from '../helpers/app'
 
 const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
 const record = { token: 'tok-1', sysUser: { id: 'u-wgy-001', deptId: '001001001', roleIds: PATROL, userName: '张网格' } }
@@ -85,6 +86,24 @@ describe('launch', () => {
     const made = (platform.updater as unknown as { offers: { text: string; cancelText: string; packageUrl: string }[] }).offers
     expect(made).toHaveLength(offers)
     if (offers) expect(made[0]).toMatchObject({ text: (body as { remark: string }).remark, cancelText: '取消该版本', packageUrl: (body as { filaPath: string }).filaPath })
+  })
+
+  it.each([
+    ['no client id', { faceClientId: '' }],
+    ['no client secret', { faceClientSecret: '' }],
+  ])('a build with %s asks the face cloud for no token', async (_n, missing) => {
+    const settings = config as { faceClientId: string; faceClientSecret: string }
+    const kept = { ...settings }
+    Object.assign(settings, missing)
+    try {
+      await start({ firstApp: 1 })
+    } finally {
+      Object.assign(settings, kept)
+    }
+    expect(calls('/oauth/2.0/token')).toHaveLength(0)
+    expect(platform.storage.get('baidutoken')).toBeUndefined()
+    // the other duties still ran
+    expect(calls('/appupdate/qvversion')).toHaveLength(1)
   })
 
   it.each([

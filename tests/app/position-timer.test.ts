@@ -80,3 +80,40 @@ describe('position timer tick', () => {
     expect(uploction).not.toHaveBeenCalled()
   })
 })
+
+describe('position timer across a change of session', () => {
+  const other = { token: 't2', sysUser: { id: 'u2', deptId: 'd2', roleIds: PATROL } as never }
+
+  // The position arrives only after the session changed.
+  it.each([
+    ['another user logged in', () => useSession().login(other)],
+    ['the user logged out', () => useSession().logout()],
+    ['the stored record was dropped', () => platform.storage.remove('userInfo')],
+  ])('drops both points when %s meanwhile', async (_n, change) => {
+    patrolDb.inspections.u1 = { inspectionType: '3' }
+    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
+    let arrive!: () => void
+    const late = new Promise<void>((r) => (arrive = r))
+    const getPosition = platform.location.getPosition.bind(platform.location)
+    platform.location.getPosition = async (o) => {
+      await late
+      return getPosition(o)
+    }
+    login()
+    tick()
+    await flushAll()
+    change()
+    arrive()
+    await flushAll()
+    expect(uploction).not.toHaveBeenCalled()
+    expect(uploction1).not.toHaveBeenCalled()
+  })
+
+  it('files the point under the session it was taken for when nothing changed', async () => {
+    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
+    login()
+    tick()
+    await flushAll()
+    expect(uploction1.mock.calls[0][1]).toEqual(user)
+  })
+})

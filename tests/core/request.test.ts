@@ -7,7 +7,7 @@ import { request, type Outcome } from '@/core/request'
 import { useSession } from '@/core/session'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/nav'
-import { mountApp, toasts, calls, flushAll, passTime, fakeTimeouts } from '../helpers/app'
+import { mountApp, toasts, calls, flushAll, passTime, fakeTimeouts, ui } from '../helpers/app'
 
 // Delays (the 500 ms before the login page) pass on a fake clock.
 beforeEach(fakeTimeouts)
@@ -41,6 +41,7 @@ describe('request client outcomes', () => {
     { name: 'code "200" as text', status: 200, body: { code: '200', msg: '不是成功' }, resolved: false, shown: ['不是成功'], storedKept: true, loginOpened: false },
     { name: '404', status: 404, body: { message: 'x' }, resolved: false, shown: [], storedKept: true, loginOpened: false },
     { name: '500', status: 500, body: { message: 'x' }, resolved: false, shown: [], storedKept: true, loginOpened: false },
+    { name: '500 whose body holds invalid_token', status: 500, body: { error: 'invalid_token', message: 'x' }, resolved: false, shown: [], storedKept: true, loginOpened: false },
     { name: '401 invalid_token', status: 401, body: { error: 'invalid_token' }, resolved: false, shown: ['请先登录'], storedKept: false, loginOpened: true },
     { name: '401 Unauthorized', status: 401, body: { error: 'Unauthorized access' }, resolved: false, shown: ['请先登录'], storedKept: false, loginOpened: true },
     { name: '403 with message', status: 403, body: { message: '无权访问' }, resolved: false, shown: ['无权访问'], storedKept: true, loginOpened: false },
@@ -85,6 +86,60 @@ describe('request client outcomes', () => {
   })
 })
 
+describe('request client: failed authentication', () => {
+  it('says "请先登录" at once and opens the login page 500 ms later, not before', async () => {
+    await mountApp('/pages/user/aboutUs')
+    platform.storage.set('userInfo', session)
+    answer(401, { error: 'invalid_token' })
+    void request('/probe')
+    await flushAll()
+    expect(toasts()).toEqual(['请先登录'])
+    await passTime(499)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs'])
+    await passTime(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs', 'pages/login/login'])
+  })
+
+  it('two failures 50 ms apart open one login page', async () => {
+    await mountApp('/pages/user/aboutUs')
+    answer(401, { error: 'invalid_token' })
+    void request('/probe')
+    await flushAll()
+    await passTime(50)
+    void request('/probe')
+    await flushAll()
+    await passTime(1000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs', 'pages/login/login'])
+  })
+
+  // The old token's call is answered only after the session changed.
+  it.each([
+    ['another user logged in', () => useSession().login({ token: 'tok-b', sysUser: { id: 'u2' } as never }), { token: 'tok-b', sysUser: { id: 'u2' } }],
+    ['the user logged out', () => useSession().logout(), undefined],
+  ])('a late rejection of an old token changes nothing once %s', async (_n, change, stored) => {
+    await mountApp('/pages/user/aboutUs')
+    useSession().login(session as never)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(`${API}/probe`, async () => {
+      await gate
+      return HttpResponse.json({ error: 'invalid_token' }, { status: 401 })
+    }))
+    const onFail = vi.fn()
+    void request('/probe', {}, { onFail })
+    await flushAll()
+    change()
+    release()
+    await flushAll()
+    await passTime(600)
+    expect(toasts()).toEqual([])
+    expect(platform.storage.get('userInfo')).toEqual(stored)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/aboutUs'])
+    // the caller still learns that its call failed
+    expect(onFail).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('request client encoding', () => {
   it('sends JSON by POST by default, GET data as query, and form bodies when asked', async () => {
     await request('/myLogin', { username: 'wgy', password: '123456' }, { content: 'application/x-www-form-urlencoded' })
@@ -112,6 +167,20 @@ describe('request client encoding', () => {
     expect(ui.loadingShown).toBe(1)
     await p
     expect(ui.loading).toBeNull()
+  })
+
+  it('a failure handler that throws runs once, and the indicator is hidden once', async () => {
+    answer(200, { code: 500, msg: '失败' })
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const onFail = vi.fn(() => {
+      throw new Error('page bug')
+    })
+    void request('/probe', {}, { load: true, onFail })
+    await flushAll()
+    expect(onFail).toHaveBeenCalledTimes(1)
+    expect(ui().loadingHidden).toBe(1)
+    expect(toasts()).toEqual(['失败'])
+    quiet.mockRestore()
   })
 })
 

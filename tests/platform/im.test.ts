@@ -69,6 +69,8 @@ describe('the demo messaging service', () => {
     im.emit('onTextMessage', { id: 'i1', from: 'u-wgy-001', ext: { conferenceId: 'c-1', password: 'p', formUserName: 'wgy' } })
     await tick()
     expect(ui().modals.map((m) => m.content)).toEqual(['wgy邀请你视频通话'])
+    ui().answerModal(true)
+    await tick()
     expect(im.sent).toEqual([expect.objectContaining({ type: 'txt', msg: '同意视频', to: 'u-wgy-001' })])
     await tick()
     quiet.forEach((s) => s.mockRestore())

@@ -7,7 +7,8 @@ import {
 import { registerPage, browserBack, bindHistory } from '@/platform/nav/stack'
 import { resolveTarget } from '@/platform/nav/url'
 import { platform } from '@/platform'
-import { mountApp } from '../helpers/app'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, flushAll } from '../helpers/app'
 
 let log: string[] = []
 
@@ -108,6 +109,45 @@ describe('page stack', () => {
     expect(log).toContain('B.unload')
     expect(log).not.toContain('Home.unload')
     expect(document.querySelector('.probe-Home')?.textContent).toBe('Home:1')
+  })
+
+  it('switchTab then a tab bar redirect leaves one page per tab route', async () => {
+    const app = await mountApp('/pages/index/index')
+    await switchTab('/pages/notice/index')
+    log = []
+    // the tab bar of the message centre goes home by a redirect
+    await redirectTo('../index/index')
+    await app.flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(document.querySelectorAll('.probe-Home')).toHaveLength(1)
+    expect(log).toEqual(['Home.unload', 'Notice.hide', 'Notice.unload', 'Home.load {}', 'Home.show', 'Home.ready'])
+  })
+
+  it('a page covered before it has mounted gets no onShow', async () => {
+    // pages opened before the stack is on screen all mount at once, the lower ones covered
+    await navigateTo('/' + A)
+    await navigateTo(B)
+    await mountApp()
+    await flushAll()
+    expect(log).toEqual(['A.load {}', 'A.ready', 'B.load {}', 'B.show', 'B.ready'])
+  })
+
+  it('page operations run one at a time, in the order asked for', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    registerPage(B, async () => {
+      await slow
+      return { default: probe('B') }
+    })
+    const app = await mountApp('/' + A)
+    void navigateTo(B)
+    const last = navigateTo(C)
+    await flushPromises()
+    expect(routes()).toEqual([A])
+    release()
+    await last
+    await app.flush()
+    expect(routes()).toEqual([A, B, C])
   })
 
   it('the browser back button is navigateBack; on the start page it leaves the app', async () => {

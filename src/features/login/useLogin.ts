@@ -30,6 +30,9 @@ export function useLogin() {
         platform.push.setAlias(String(userId))
         connOpen(record)
       }
+      // The list of whoever logged in before must not outlive this login, even if
+      // the permission call below fails.
+      session.dropRulescode()
       session.login(record)
       appPermission(String(userId ?? ''), { onFail: release }).then((perm) => {
         const list = Array.isArray(perm.data)

@@ -40,6 +40,7 @@ export const homePageSize = 15
 export const newsType = 1
 export const noticeType = 2
 
-export const detailUrl = (id: string) => '/pages/dynamic/detail?id=' + id
+/** A post's detail page; the id is handed over as a query value, whatever it holds. */
+export const detailUrl = (id: string) => ({ url: '/pages/dynamic/detail', query: { id } })
 export const newsListUrl = '/pages/dynamic/index?type=0'
 export const noticeListUrl = 'pages/dynamic/index?type=1'

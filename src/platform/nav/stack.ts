@@ -2,7 +2,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { HookName, PageEntry } from './context'
 import type { PageLoader, PageSet, RouteRow } from './types'
-import { resolveTarget, toHashPath, type Target, type UrlInput } from './url'
+import { fromHashPath, resolveTarget, toHashPath, type Target, type UrlInput } from './url'
 import { platform } from '@/platform'
 
 let byPath = new Map<string, RouteRow>()
@@ -131,10 +131,25 @@ function hashOf(e: PageEntry): string {
   return toHashPath({ route: e.route, query: e.query })
 }
 
+/**
+ * A tab page kept by switchTab would be a second, hidden page of its route (with
+ * live hooks) once another way opens that route afresh: close it then.
+ */
+function closeKeptCopy(route: string): void {
+  const copies = state.keptTabs.filter((e) => e.route === route)
+  if (!copies.length) return
+  for (const e of copies) {
+    hide(e)
+    unload(e)
+  }
+  state.keptTabs = state.keptTabs.filter((e) => e.route !== route)
+}
+
 export function navigateTo(url: UrlInput): Promise<boolean> {
   return serial(async () => {
     const entry = await makeEntry(resolveTarget(url, top()?.route))
     if (!entry) return false
+    closeKeptCopy(entry.route)
     hide(top())
     state.stack = [...state.stack, entry]
     history?.push(hashOf(entry))
@@ -146,6 +161,7 @@ export function redirectTo(url: UrlInput): Promise<boolean> {
   return serial(async () => {
     const entry = await makeEntry(resolveTarget(url, top()?.route))
     if (!entry) return false
+    closeKeptCopy(entry.route)
     const old = top()
     if (old) {
       hide(old)
@@ -229,16 +245,37 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
-/** The browser's back button: the stack moves one page down; on the start page it leaves the app. */
-export function browserBack(): Promise<void> {
+/**
+ * The browser's back button moved the address `delta` entries back: the stack
+ * closes as many pages. Where it holds fewer, the address is put back on the page
+ * that stays; on the start page the back button leaves the app.
+ */
+export function browserBack(delta = 1): Promise<void> {
   return serial(async () => {
+    const want = Math.max(1, Math.floor(delta) || 1)
+    const closed = state.stack.length > 1 ? popPages(Math.min(want, state.stack.length - 1)) : 0
+    if (closed === want) return
     const t = top()
-    if (state.stack.length > 1) {
-      popPages(1)
+    if (t) history?.push(hashOf(t))
+    if (closed === 0 && t?.row.isQuit) platform.system.exit()
+  })
+}
+
+/**
+ * The browser's forward button moved the address to `path`: one step forward
+ * re-opens that page on top; a longer jump, or an address that names no page,
+ * puts the address back on the page shown.
+ */
+export function browserForward(path: string, delta = 1): Promise<void> {
+  return serial(async () => {
+    const entry = delta === 1 ? await makeEntry(fromHashPath(path)) : null
+    if (!entry) {
+      history?.back(delta)
       return
     }
-    if (t) history?.push(hashOf(t))
-    if (t?.row.isQuit) platform.system.exit()
+    closeKeptCopy(entry.route)
+    hide(top())
+    state.stack = [...state.stack, entry]
   })
 }
 

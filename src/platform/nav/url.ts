@@ -59,3 +59,22 @@ export function toHashPath(t: Target): string {
     .join('&')
   return '/' + t.route + (qs ? '?' + qs : '')
 }
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Reads back an address that toHashPath wrote (the browser's forward button lands on one). */
+export function fromHashPath(path: string): Target {
+  const q = path.indexOf('?')
+  const query: Query = {}
+  for (const [k, v] of Object.entries(parseQuery(q < 0 ? '' : path.slice(q + 1)))) {
+    const key = decoded(k)
+    if (!isUnsafeKey(key)) query[key] = decoded(v)
+  }
+  return { route: resolveRoute('/' + (q < 0 ? path : path.slice(0, q)), undefined), query }
+}

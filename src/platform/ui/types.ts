@@ -11,6 +11,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the cancel button's text. */
+  cancelColor?: string
 }
 
 export interface LoadingOptions {
@@ -20,7 +22,10 @@ export interface LoadingOptions {
 
 export interface Ui {
   toast(text: string, opts?: ToastOptions): void
-  /** Resolves true on confirm, false on cancel. */
+  /**
+   * Resolves true on confirm, false on cancel or any other dismissal (the back key).
+   * One modal shows at a time; a modal asked for meanwhile waits its turn.
+   */
   modal(opts: ModalOptions): Promise<boolean>
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void

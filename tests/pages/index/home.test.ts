@@ -117,6 +117,19 @@ describe('home page news', () => {
     expect(top()).toMatchObject({ route: 'pages/dynamic/index', query: { type: '0' } })
   })
 
+  it('hands a server id to the detail page as one query value, whatever it holds', async () => {
+    const id = 'n&type=1#x%20?y'
+    mockControl.set('POST ' + NEWS, { body: { code: 200, data: { records: [{ id, title: '标题', createTime: '', picTure: '' }] } } })
+    mockControl.set('POST ' + NOTICES, { body: { code: 200, data: { records: [{ id, title: '通知', createTime: '', picTure: '' }] } } })
+    const app = await openHome(['dynamic:ck'])
+    await tap(app, '.home__card')
+    expect(top()?.query).toEqual({ id })
+    await navigateBack()
+    await app.flush()
+    await tap(app, '.home__notice-title')
+    expect(top()?.query).toEqual({ id })
+  })
+
   it('draws no cards and no more line without dynamic:ck, though the news are asked for', async () => {
     const app = await openHome(['dynamic:menu'])
     expect(calls(NEWS)).toHaveLength(1)

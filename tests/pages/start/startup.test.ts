@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/nav'
 import { registerPage } from '@/platform/nav/stack'
-import { useSession } from '@/core/session'
+import { useSession, restorableSession, storedUserInfo, storedRulescode } from '@/core/session'
 import { mockControl } from '@mock/control'
-import { mountApp, toasts, calls, type TestApp, passTime, fakeTimeouts, routesOnStack } from '../../helpers/app'
+import { mountApp, toasts, calls, type TestApp, passTime, fakeTimeouts, routesOnStack, loginAs } from '../../helpers/app'
 
 // Delays (the 500 ms before the login page) pass on a fake clock.
 beforeEach(fakeTimeouts)
@@ -140,6 +140,51 @@ describe('login page', () => {
     expect(useSession().rulescode).toContain('gridmanage:menu')
     expect(platform.storage.get('login_name')).toBe('wgy')
     expect((platform.push as unknown as { aliases: string[] }).aliases).toEqual(['u-wgy-001'])
+  })
+
+  it('two Enter presses in the password field send one login', async () => {
+    registerPage('pages/index/index', stand('home'))
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    const field = app.top().querySelectorAll('input')[1]
+    // What a browser does on Enter in a form's field: the key, then the form's submission.
+    const enter = () => {
+      const key = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true })
+      if (field.dispatchEvent(key)) field.form!.requestSubmit()
+    }
+    enter()
+    await new Promise((r) => setImmediate(r))
+    enter()
+    await app.flush()
+    expect(calls('/myLogin')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a backend that never answers releases the button after the 60 s time-out', async () => {
+    mockControl.set('POST /myLogin', { never: true })
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    const button = () => app.top().querySelector('button[type="submit"]')!
+    expect(button().textContent).toContain('登录中...')
+    await passTime(59_999)
+    expect(button().textContent).toContain('登录中...')
+    await passTime(1)
+    expect(button().textContent).not.toContain('登录中...')
+    expect(toasts()).toEqual([])
+  })
+
+  it('a new user never keeps the permission list of the one before', async () => {
+    loginAs('admin')
+    mockControl.set('GET /system/sys-menu/appPermmison/:id', { code: 500, msg: '权限加载失败' })
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'sq', '123456')
+    await tapLogin(app)
+    expect(platform.storage.get<{ sysUser: { id: string } }>('userInfo')!.sysUser.id).toBe('u-sq-001')
+    expect(platform.storage.get('rulescode')).toBeUndefined()
+    expect(useSession().rulescode).toBeUndefined()
+    // so the next start does not restore a session from the two
+    expect(restorableSession(storedUserInfo(), storedRulescode())).toBe(false)
   })
 
   it('prefills the last account with an empty password', async () => {
