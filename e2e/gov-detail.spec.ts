@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { consented, seedStorage } from './helpers'
+import { loginAs, openPage } from './helpers'
 
 // A tiny PNG for the picture chooser.
 const PNG = Buffer.from(
@@ -11,6 +11,7 @@ const detail = (page: Page) => page.locator('[data-route="pages/socialGovernance
 const form = (page: Page) => page.locator('[data-route="pages/socialGovernance/questionDetail/dealquestion"]')
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 
+/** Logs in on the login page left by a logout (a reload would start the demo backend afresh). */
 async function login(page: Page, account: string) {
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('123456')
@@ -26,13 +27,7 @@ async function logout(page: Page) {
 
 /** The channel lists open the detail with these values; the journey opens it the same way. */
 async function openIssue(page: Page, id: string, status: string) {
-  await page.evaluate(
-    (q) => (globalThis as unknown as { demoNav: { navigateTo(u: unknown): Promise<boolean> } }).demoNav.navigateTo({
-      url: '/pages/socialGovernance/questionDetail/questionDetail',
-      query: { ...q, overTimeFlag: '1' },
-    }),
-    { id, status },
-  )
+  await openPage(page, `/pages/socialGovernance/questionDetail/questionDetail?id=${id}&status=${status}&overTimeFlag=1`)
   await expect(detail(page).locator('.gov-detail__issue')).toBeVisible()
 }
 
@@ -44,14 +39,8 @@ async function confirmStep(page: Page, message: string) {
   await expect(form(page)).toHaveCount(0)
 }
 
-test.beforeEach(async ({ context }) => {
-  await seedStorage(context, consented)
-})
-
 test('an administrator assigns a returned issue to a community, the community handles it with a picture, the administrator approves it', async ({ page }) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await login(page, 'admin')
+  await loginAs(page, 'admin')
 
   // 退回中: the community handed it back; the administrator assigns it again.
   await openIssue(page, 'sg-1-02', '2')

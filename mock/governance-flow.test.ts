@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { GovernanceStep } from '@/api/governance'
 import { issueChannels, type IssueListStatus } from '@/features/governance/model'
@@ -83,6 +84,6 @@ describe('the seeded issues', () => {
     const owners = new Set(issues.flatMap((i) => [i.id, ...i.flow.map((r) => r.id)]))
     expect(files.length).toBeGreaterThan(0)
     expect(files.filter((f) => !owners.has(f.mainId))).toEqual([])
-    expect(files.every((f) => f.asset)).toBe(true)
+    expect(files.filter((f) => !existsSync(`mock/static/${f.path}`))).toEqual([])
   })
 })

@@ -8,16 +8,9 @@ import { defineTable } from '../store'
 import { daysAgo } from './clock'
 import { fileDb, type MockFile } from './file'
 import { seedUsers, type MockUser } from './users'
-import streetlight from '../assets/governance/streetlight.svg'
-import garbage from '../assets/governance/garbage.svg'
-import road from '../assets/governance/road.svg'
-import noise from '../assets/governance/noise.svg'
-import water from '../assets/governance/water.svg'
-import stall from '../assets/governance/stall.svg'
-import fixed from '../assets/governance/fixed.svg'
 
-const assets = { streetlight, garbage, road, noise, water, stall, fixed }
-type Asset = keyof typeof assets
+/** The demo's pictures, under mock/static/upload/governance/ (served at static/ of the demo). */
+type Asset = 'streetlight' | 'garbage' | 'road' | 'noise' | 'water' | 'stall' | 'fixed'
 
 /** A step of a scenario: who takes it (account), which, with what text, target and pictures. */
 type Step = [account: string, step: GovernanceStep, content: string, more?: { to?: string; pictures?: Asset[] }]
@@ -63,7 +56,7 @@ const subjects: Record<string, [string, string, Asset][]> = {
 let fileSeq = 0
 const seededFile = (asset: Asset, mainId: string, createBy: string): MockFile => {
   const id = `gov-file-${String(++fileSeq).padStart(3, '0')}`
-  return { id, path: `demo/governance/${id}.svg`, name: `${asset}.svg`, type: 'shzl_pic', mainId, createBy, asset: assets[asset] }
+  return { id, path: `upload/governance/${asset}.svg`, name: `${asset}.svg`, type: 'shzl_pic', mainId, createBy }
 }
 
 /** The seeded issues and their pictures; the same every time it runs (today aside). */
