@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { loginAs, openPage } from './helpers'
 
 // A tiny PNG for the picture chooser.
@@ -31,6 +31,11 @@ async function openIssue(page: Page, id: string, status: string) {
   await expect(detail(page).locator('.gov-detail__issue')).toBeVisible()
 }
 
+/** The demo serves its pictures itself: seeded ones and those uploaded on the way. */
+async function expectLoaded(img: Locator) {
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
+}
+
 async function confirmStep(page: Page, message: string) {
   await form(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText(message)).toBeVisible()
@@ -45,6 +50,7 @@ test('an administrator assigns a returned issue to a community, the community ha
   // 退回中: the community handed it back; the administrator assigns it again.
   await openIssue(page, 'sg-1-02', '2')
   await expect(detail(page).locator('.gov-detail__heading')).toHaveText(['退回（李社区）'])
+  await expectLoaded(detail(page).locator('.gov-detail__issue img'))
   await detail(page).getByRole('button', { name: '重新交办' }).click()
   await expect(form(page).getByRole('heading', { name: '交办意见' })).toBeVisible()
   await expect(detail(page)).toHaveCount(0)
@@ -88,6 +94,7 @@ test('an administrator assigns a returned issue to a community, the community ha
   await openIssue(page, 'sg-1-02', '7')
   const done = detail(page).locator('.gov-detail__block', { hasText: '办结（王管理）' })
   await expect(done.locator('img')).toHaveCount(1)
+  await expectLoaded(done.locator('img'))
   await expect(detail(page).locator('.gov-detail__button')).toHaveCount(0)
   await expect(detail(page).locator('.gov-detail__entry--waiting')).toHaveCount(0)
   await expect(detail(page).locator('.gov-detail__issue')).toContainText('办理情况')
