@@ -4,8 +4,8 @@ import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
-import { demoFileView } from './file-view'
 import { broadcastCarrier } from './im/carrier'
+import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {

@@ -35,9 +35,9 @@ export function seedUsers(): MockUser[] {
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
       'onduty:menu', 'trackview:menu', 'trackview:addTrac',
     ]),
-    unit(user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
+    unit(user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, [...governance('sq'), 'griddeal:menu', 'griddeal:menu:sq']), 'sys_communityUsers'),
     user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [
-      ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
+      ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'griddeal:menu:ptgly', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
       'socialgovernance:menu:gly',
     ]),
     unit(user('u-sq-002', 'sq2', '西城社区', '001002', '西城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),

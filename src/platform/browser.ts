@@ -16,8 +16,8 @@ import { browserConference } from './conference/browser'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
-import { plainFileView } from './file-view/plain'
 import { lazyMapEngine } from './map/lazy'
+import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -45,7 +45,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),
-    fileView: plainFileView(),
     map: lazyMapEngine(),
+    fileView: plainFileView(),
   })
 }

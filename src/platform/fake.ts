@@ -17,8 +17,8 @@ import { fakeConference } from './conference/fake'
 import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
-import { plainFileView } from './file-view/plain'
 import { fakeMapEngine } from './map/fake'
+import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -40,7 +40,7 @@ export function installFakePlatform(): void {
     picture: fakePictures(),
     scanner: fakeScanner(),
     webview: fakeWebView(),
-    fileView: plainFileView(),
     map: fakeMapEngine(),
+    fileView: plainFileView(),
   })
 }

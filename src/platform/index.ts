@@ -17,8 +17,8 @@ import type { ConferenceClient } from './conference/types'
 import type { Pictures } from './picture/types'
 import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
-import type { FileView } from './file-view/types'
 import type { MapEngine } from './map/types'
+import type { FileView } from './file-view/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -38,8 +38,8 @@ export interface Platform {
   picture: Pictures
   scanner: Scanner
   webview: WebView
-  fileView: FileView
   map: MapEngine
+  fileView: FileView
 }
 
 export const platform = {} as Platform
