@@ -2,7 +2,6 @@
 // issues, their handling flow and the handling steps.
 import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
-import { clientCode } from '@/core/config'
 
 /** A social-governance issue as the app reads it; every field is a text ('' when the answer lacks it). */
 export interface GovernanceIssue {
@@ -88,21 +87,3 @@ export interface StepBody {
 
 export const postStep = (step: GovernanceStep, body: StepBody, opts: RequestOptions = {}) =>
   request<unknown>(stepPath(step), { ...body }, opts)
-
-// The users a governance form assigns to (/system/sys-user/).
-
-export interface RoleUsersQuery {
-  clientCode: string
-  likeFlag: boolean
-  roleCodes: string[]
-  /** Users of this department and, with likeFlag, of the departments below it. */
-  deptId: string
-}
-
-/** The users of the given server roles, grouped (`label`, `options`), as the answer gives them. */
-export const usersByRoleCodeGroup = (roleCodes: string[], opts: RequestOptions = {}) =>
-  request<unknown>('/system/sys-user/getUsersByRoleCodeGroup', { clientCode, roleCodes, deptId: '' }, opts).then((res) => res.data)
-
-/** The users of the query's roles, as the answer lists them. */
-export const usersByRoleCode = (query: RoleUsersQuery, opts: RequestOptions = {}) =>
-  request<unknown>('/system/sys-user/getUsersByRoleCode', { ...query }, opts).then((res) => res.data)

@@ -2,7 +2,8 @@
 // station accounts, a community office to the village and residential committees
 // of its department, a committee to its grid members.
 import { isRecord } from '@/core/values'
-import { text, type RoleUsersQuery } from '@/api/governance'
+import { text } from '@/api/governance'
+import type { RoleUsersQuery } from '@/api/user'
 import type { HeldRoles } from './model'
 
 /** `statusTo`: 1 administrator, 2 community office, 3 village or residential committee. */
