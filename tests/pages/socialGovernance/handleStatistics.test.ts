@@ -39,17 +39,23 @@ async function showTab(app: TestApp, title: string) {
   await tap(app, byText(app.top(), '.van-tab', title))
 }
 
-/** Answers each statistics call with one row naming the date it was asked for, after `slow(date)` ms. */
+/**
+ * Answers each statistics call with one row naming the date it was asked for, after
+ * `slow(date)` ms; gives the dates asked for, by path.
+ */
 function rowsNamingTheirDate(slow: (date: unknown) => number = () => 0) {
+  const asked: Record<string, unknown[]> = { [BY_TYPE]: [], [BY_UNIT]: [] }
   for (const [path, field] of [[BY_TYPE, 'name'], [BY_UNIT, 'receiving_name']]) {
     server.use(
       http.post('*' + path, async ({ request }) => {
         const { date } = (await request.clone().json()) as { date: unknown }
+        asked[path].push(date)
         if (slow(date)) await delay(slow(date))
         return HttpResponse.json({ code: 200, data: [{ [field]: `${field}:${String(date)}` }] })
       }),
     )
   }
+  return asked
 }
 
 describe('handling statistics', () => {
@@ -98,7 +104,7 @@ describe('handling statistics', () => {
   })
 
   it('keeps a period and rows of its own for each table', async () => {
-    rowsNamingTheirDate()
+    const asked = rowsNamingTheirDate()
     const app = await open()
     await segment(app, 0, '月')
     const month = formateDate(today(), 'Y-M')
@@ -107,13 +113,13 @@ describe('handling statistics', () => {
     // The unit table opens on its own day, not on the month chosen over the other table.
     await showTab(app, '办理单位统计')
     const day = formateDate(today(), 'Y-M-D')
-    expect(dates(BY_UNIT)).toEqual([day])
+    expect(asked[BY_UNIT]).toEqual([day])
     expect(firstColumn(app, 1)).toEqual([`receiving_name:${day}`])
     expect(periodText(app, 1)).toBe(day)
 
     // Back on the first table: its month again, and only its own rows.
     await showTab(app, '办理数量统计')
-    expect(dates(BY_TYPE).at(-1)).toBe(month)
+    expect(asked[BY_TYPE].at(-1)).toBe(month)
     expect(firstColumn(app, 0)).toEqual([`name:${month}`])
     expect(periodText(app, 0)).toBe(month)
   })
@@ -125,7 +131,7 @@ describe('handling statistics', () => {
     expect(firstColumn(app, 1)).toEqual([])
     expect(pane(app, 1).querySelector('.stats__note')?.textContent).toBe('加载中...')
     await passTime(1000)
-    expect(firstColumn(app, 1)).toHaveLength(1)
+    expect(firstColumn(app, 1)).toContain('李社区')
   })
 
   it("drops an earlier period's answer that arrives after the newer one", async () => {

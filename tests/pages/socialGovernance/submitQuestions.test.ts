@@ -32,7 +32,7 @@ const field = (app: TestApp, label: string) =>
 const input = (app: TestApp, label: string) => field(app, label).querySelector<HTMLInputElement>('input, textarea')!
 const marked = (app: TestApp) =>
   [...app.top().querySelectorAll('.van-field--error .van-field__label')].map((e) => e.textContent?.trim())
-const submit = (app: TestApp) => tap(app, byText(app.top(), '.van-button', '提交'))
+const submit = (app: TestApp) => tap(app, '.new-issue__submit')
 
 async function chooseUnit(app: TestApp, name?: string) {
   await tap(app, input(app, '交办单位'))
@@ -150,7 +150,7 @@ describe('new-issue form', () => {
     await submit(app)
     expect(toasts()).toContain('服务繁忙，请稍后')
     expect(ui().loading).toBeNull()
-    expect(byText(app.top(), '.van-button', '提交').hasAttribute('disabled')).toBe(false)
+    expect(app.top().querySelector('.new-issue__submit')?.hasAttribute('disabled')).toBe(false)
     expect(input(app, '问题标题').value).toBe('岫岭大道路灯不亮')
     await submit(app)
     expect(calls(ADD)).toHaveLength(2)
