@@ -29,7 +29,7 @@ async function pickFrom(page: Page, field: string, option: string) {
   await top(page).locator('.van-field', { hasText: field }).click()
   const popup = top(page).locator('.van-popup')
   await popup.locator('.van-picker-column__item', { hasText: option }).click()
-  await popup.getByRole('button', { name: '确认' }).or(popup.locator('.van-picker__confirm')).first().click()
+  await popup.locator('.van-picker__confirm').click()
   await expect(top(page).locator('.van-field', { hasText: field }).locator('input')).toHaveValue(option)
 }
 
@@ -122,5 +122,7 @@ test('an administrator files a new issue with a picture; it waits with the recei
   await waiting.filter({ hasText: title }).click()
   await expect(heading(page, '详情')).toBeVisible()
   await expect(top(page).getByText(title)).toBeVisible()
-  await expect(top(page).locator('img').first()).toBeVisible()
+  const picture = top(page).locator('.gov-detail__issue img')
+  await expect(picture).toHaveCount(1)
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
 })

@@ -32,8 +32,12 @@ describe('demo statistics', () => {
     const byType = statisticsByType(issues, q3, new Date(2020, 9, 5))
     expect(byType[0]).toEqual({ name: '12345热线问题', submit: 2, complete: 0, overtimeNoComplete: 2, allSubmit: 3, allComplete: 0 })
     expect(byType[1]).toMatchObject({ submit: 0, allSubmit: 0 })
-    const byUnit = statisticsByStation(issues, people, q3)
-    expect(byUnit.find((r) => r.receiving_name === '李社区')).toEqual({ receiving_name: '李社区', hotline: 1, municipal: 0, livelihood: 0, weChat: 0, dedicated: 0, wgQu: 0 })
+    const grid = [
+      { createTimeStr: '2020-08-01 10:00:00', participants: ['u-wgy-001', 'u-sq-001'] },
+      { createTimeStr: '2020-11-01 10:00:00', participants: ['u-sq-001'] },
+    ]
+    const byUnit = statisticsByStation(issues, grid, people, q3)
+    expect(byUnit.find((r) => r.receiving_name === '李社区')).toEqual({ receiving_name: '李社区', hotline: 1, municipal: 0, livelihood: 0, weChat: 0, dedicated: 0, wgQu: 1 })
     expect(byUnit.find((r) => r.receiving_name === '西城社区')).toMatchObject({ hotline: 1 })
   })
 })

@@ -57,13 +57,18 @@ export function statisticsByType(issues: MockGovIssue[], r: DayRange, now = new 
 export const receivingUnits = (people: MockUser[]) =>
   people.filter((u) => u.serverRoles?.some((role) => role === 'sys_communityUsers' || role === 'sys_station'))
 
-export function statisticsByStation(issues: MockGovIssue[], people: MockUser[], r: DayRange) {
+/** What the unit table reads of a grid issue: when it came in and which units held it. */
+export interface GridIssueSeen {
+  createTimeStr?: string
+  participants: string[]
+}
+
+export function statisticsByStation(issues: MockGovIssue[], gridIssues: GridIssueSeen[], people: MockUser[], r: DayRange) {
   return receivingUnits(people).map((u) => {
     const received = issues.filter((i) => i.receivingUnit === u.sysUser.id && within(i.createTimeStr, r))
     const row: Record<string, string | number> = { receiving_name: u.sysUser.userName }
     for (const c of issueChannels) row[c.statField] = received.filter((i) => i.sgType === c.code).length
-    // Grid issues are another family's; the demo counts none here.
-    row.wgQu = 0
+    row.wgQu = gridIssues.filter((g) => g.participants.includes(u.sysUser.id) && within(g.createTimeStr ?? '', r)).length
     return row
   })
 }

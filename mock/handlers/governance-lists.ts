@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { fileIssue } from '../governance-flow'
 import { periodRange, receivingUnits, statisticsByStation, statisticsByType } from '../governance-stats'
 import { governanceDb } from '../seeds/governance'
+import { gridIssueDb } from '../seeds/grid-issues'
 import { issuedIds } from '../seeds/governance-lists'
 import { messageDb } from '../seeds/message'
 import { db } from '../store'
@@ -82,6 +83,6 @@ export const governanceListsHandlers = [
   }),
   post('/shzl/social-governance/getStatisticsByStation', async ({ request }) => {
     const { range, issues } = await statisticsBody(request)
-    return range ? ok(statisticsByStation(issues, db.users, range)) : fail('统计时间格式不正确')
+    return range ? ok(statisticsByStation(issues, gridIssueDb.issues, db.users, range)) : fail('统计时间格式不正确')
   }),
 ]
