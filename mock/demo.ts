@@ -2,10 +2,11 @@ import { setPlatform } from '@/platform'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
 import { navigateTo } from '@/platform/nav'
+import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp() })
+  setPlatform({ http: mockHttp(), fileView: demoFileView() })
   const im = demoIm()
   setPlatform({ im })
   // Browser journeys and a curious tester inject incoming messages through it.

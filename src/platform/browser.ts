@@ -16,6 +16,7 @@ import { browserConference } from './conference/browser'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
+import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -43,5 +44,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),
+    fileView: plainFileView(),
   })
 }

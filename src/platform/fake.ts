@@ -17,6 +17,7 @@ import { fakeConference } from './conference/fake'
 import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
+import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -38,5 +39,6 @@ export function installFakePlatform(): void {
     picture: fakePictures(),
     scanner: fakeScanner(),
     webview: fakeWebView(),
+    fileView: plainFileView(),
   })
 }

@@ -1,0 +1,2 @@
+export { default as ImageUpload } from './ImageUpload.vue'
+export type { ImageUploadProps, StoredPicture, UploadFields, UploadSuccess } from './types'
