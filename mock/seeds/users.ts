@@ -1,5 +1,6 @@
 // The demo accounts (password 123456): a grid worker, a community worker and an administrator.
 import type { SysUser } from '@/core/session'
+import { officePerms, PARTY_ROLES, seedPartyUsers } from './party-users'
 
 export interface MockUser {
   account: string
@@ -28,7 +29,10 @@ export function seedUsers(): MockUser[] {
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
     ]),
     user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, ['socialgovernance:menu', 'dynamic:menu', 'dynamic:ck']),
-    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [...tiles, 'dynamic:ck', 'sign:menu', 'griddeal:menu']),
+    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', `${ADMIN_ROLE},${PARTY_ROLES.party_office}`, [
+      ...new Set([...tiles, 'dynamic:ck', 'sign:menu', 'griddeal:menu', ...officePerms]),
+    ]),
+    ...seedPartyUsers(),
   ]
 }
 
