@@ -153,12 +153,13 @@ export type MenuCell =
   | { title: string; perm: string; icon: string; kind: PointsKind }
   | { title: string; perm: string; icon: string; page: string }
 
+/** Icons are addressed relative to the app, which may be served from any folder. */
 export const menuCells: readonly MenuCell[] = [
-  { title: '党员积分', perm: 'dyscore:menu', icon: '/static/image/icon_43.png', kind: 'dy' },
-  { title: '入党积极分子积分', perm: 'jjscore:menu', icon: '/static/image/icon_07.png', kind: 'jj' },
-  { title: '党组织积分', perm: 'zzscore:menu', icon: '/static/image/icon_27.png', kind: 'zz' },
-  { title: '区域化党建', perm: 'partybuild:menu', icon: '/static/image/icon_34.png', page: partyPages.regional },
-  { title: '会议管理', perm: 'conManagement:menu:xs', icon: '/static/image/icon_35.png', page: partyPages.meetings },
+  { title: '党员积分', perm: 'dyscore:menu', icon: 'static/image/icon_43.png', kind: 'dy' },
+  { title: '入党积极分子积分', perm: 'jjscore:menu', icon: 'static/image/icon_07.png', kind: 'jj' },
+  { title: '党组织积分', perm: 'zzscore:menu', icon: 'static/image/icon_27.png', kind: 'zz' },
+  { title: '区域化党建', perm: 'partybuild:menu', icon: 'static/image/icon_34.png', page: partyPages.regional },
+  { title: '会议管理', perm: 'conManagement:menu:xs', icon: 'static/image/icon_35.png', page: partyPages.meetings },
 ]
 
 // ---- permissions ---------------------------------------------------------
