@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { startLoggedOut } from './helpers'
 
 const TILES = ['网格管理', '社会治理', '党建管理', '岫岭动态']
 
@@ -50,13 +51,7 @@ test('users see the tiles their permissions grant', async ({ page }) => {
     ['admin', TILES],
     ['sq', ['社会治理', '岫岭动态']],
   ] as const) {
-    await page.goto('/')
-    await page.evaluate(() => {
-      localStorage.removeItem('userInfo')
-      localStorage.removeItem('rulescode')
-    })
-    await page.reload()
-    await page.getByRole('button', { name: '跳过' }).click()
+    await startLoggedOut(page)
     await login(page, account, '123456')
     expect(await tilesShown(page)).toEqual([...want])
   }

@@ -1,15 +1,24 @@
 import { setPlatform } from '@/platform'
+import { imConfig } from '@/features/im/config'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
+import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
+import { broadcastCarrier } from './im/carrier'
 import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp(), fileView: demoFileView() })
-  const im = demoIm()
+  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView() })
+  // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
+  const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
-  // Browser journeys and a curious tester inject incoming messages through it.
+  // The browser's own network switch (developer tools, flight mode) drops the messaging connection.
+  window.addEventListener('offline', () => im.setOnline(false))
+  window.addEventListener('online', () => im.setOnline(true))
+  // A closed tab hands its user's messages back to the other tabs signed in as that user.
+  window.addEventListener('pagehide', () => im.close())
+  // Browser journeys and a curious tester send and inject messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.
   ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }

@@ -1,5 +1,5 @@
-// The demo serves its pictures itself: a stored file's address at the (unreachable)
-// demo backend becomes the bundled seed picture or the uploaded picture.
+// Seeded pictures are files the demo serves at static/; a picture uploaded in the
+// demo lives only in the page, so its stored address is shown from the picture itself.
 import { fileAddress } from '@/core/config'
 import type { FileView } from '@/platform/file-view/types'
 import { fileDb } from './seeds/file'
@@ -12,7 +12,6 @@ export function demoFileView(): FileView {
       if (!address.startsWith(root)) return address
       const path = address.slice(root.length)
       const f = fileDb.files.find((x) => x.path === path)
-      if (f?.asset) return f.asset
       if (!f?.blob) return address
       let url = shown.get(f.blob)
       if (!url) {

@@ -3,7 +3,7 @@
 // people and units a claim may name. No token check, as with the feed.
 import { fail, ok, page } from '../envelope'
 import { db } from '../store'
-import { deptDb, type DeptNode } from '../seeds/depts'
+import { findDept } from '../seeds/depts'
 import { partyDb, reviewSteps, type MockClaim } from '../seeds/party'
 import { PARTY_ROLE_CODES, PARTY_ROLES } from '../seeds/party-users'
 import { ledgers, pointsKindList, recordIdPath, type PointsKind } from '@/api/party-ledgers'
@@ -157,15 +157,6 @@ function ledgerHandlers(kind: PointsKind) {
   ]
 }
 
-function findDept(node: DeptNode, id: string): DeptNode | undefined {
-  if (node.id === id) return node
-  for (const child of node.children) {
-    const found = findDept(child, id)
-    if (found) return found
-  }
-  return undefined
-}
-
 export const partyHandlers = [
   get(recordIdPath, () => {
     const id = `rec-${Date.now().toString(36)}-${++partyDb.seq}`
@@ -186,7 +177,7 @@ export const partyHandlers = [
   }),
   post('/system/sys-dept/selectChildrens', async ({ request }) => {
     const b = await jsonBody<{ parentId: unknown }>(request)
-    const parent = findDept(deptDb.tree, text(b.parentId))
+    const parent = findDept(text(b.parentId))
     const children = (parent?.children ?? []).map((d) => ({ id: d.id, deptName: d.deptName, parentId: parent?.id ?? '' }))
     return ok({ data: children })
   }),

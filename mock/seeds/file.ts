@@ -1,7 +1,9 @@
 // The file service's table: every stored file with its owner. Seeded pictures are
-// the demo's own assets; uploaded ones keep the picture itself.
+// files under mock/static/ (the demo serves them); uploaded ones keep the picture itself.
 import type { FileRecord } from '@/api/file'
 import { defineTable } from '../store'
+import { gridIssueFiles } from './grid-issues'
+import { partyClaimFiles } from './party'
 
 export interface MockFile extends FileRecord {
   /** The owner's id (`businessId` of the upload, `main_id` of the list). */
@@ -9,8 +11,6 @@ export interface MockFile extends FileRecord {
   createBy: string
   /** The uploaded picture (demo and tests). */
   blob?: Blob
-  /** Address of a seeded picture bundled with the demo. */
-  asset?: string
 }
 
-export const fileDb = defineTable(() => ({ files: [] as MockFile[], seq: 0 }))
+export const fileDb = defineTable(() => ({ files: [...gridIssueFiles(), ...partyClaimFiles()], seq: 0 }))

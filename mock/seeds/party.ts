@@ -3,7 +3,7 @@
 import type { PointsKind } from '@/api/party-ledgers'
 import { defineTable } from '../store'
 import { daysAgo } from './clock'
-import { fileDb } from './file'
+import type { MockFile } from './file'
 
 export interface MockRule {
   id: string
@@ -137,27 +137,19 @@ function seedClaims(): MockClaim[] {
   ]
 }
 
-/** Pictures of the seeded claims, bundled with the demo under mock/static/upload/djgl_pic/. */
+/** Pictures of the seeded claims: files under mock/static/upload/djgl_pic/, which the demo serves. */
 const claimPictures: [string, string][] = [
   ['pm-claim-01', 'activity-01.svg'], ['pm-claim-02', 'activity-02.svg'], ['pm-claim-04', 'activity-03.svg'],
   ['pm-claim-05', 'activity-01.svg'], ['ac-claim-02', 'activity-02.svg'], ['og-claim-01', 'activity-03.svg'], ['og-claim-01', 'activity-02.svg'],
 ]
 
-function seedClaimPictures(): void {
-  claimPictures.forEach(([mainId, name], i) => {
-    const path = `upload/djgl_pic/${name}`
-    fileDb.files.push({ id: `djgl-file-${i + 1}`, path, name, type: 'djgl_pic', mainId, createBy: 'admin', asset: `static/${path}` })
-  })
-}
+export const partyClaimFiles = (): MockFile[] =>
+  claimPictures.map(([mainId, name], i) => ({ id: `djgl-file-${i + 1}`, path: `upload/djgl_pic/${name}`, name, type: 'djgl_pic', mainId, createBy: 'admin' }))
 
-export const partyDb = defineTable(() => {
-  // The file table is seeded before this one (it is imported first), so these land in a fresh table.
-  seedClaimPictures()
-  return {
-    catalogues: seedCatalogues(),
-    claims: seedClaims(),
-    /** Ids issued to forms, not yet used by a claim. */
-    issued: new Set<string>(),
-    seq: 0,
-  }
-})
+export const partyDb = defineTable(() => ({
+  catalogues: seedCatalogues(),
+  claims: seedClaims(),
+  /** Ids issued to forms, not yet used by a claim. */
+  issued: new Set<string>(),
+  seq: 0,
+}))

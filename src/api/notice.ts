@@ -1,5 +1,5 @@
-// News and notice feed: the posts the office publishes (/qvdt/qv-notice/).
-import { request, type RequestOptions } from '@/core/request'
+// News and notice feed: posts, read marks, likes and comments (/qvdt/qv-notice*/).
+import { request, seg, type RequestOptions } from '@/core/request'
 
 /** One post of the feed: news (noticeType 1) or a notice (noticeType 2). */
 export interface FeedPost {
@@ -52,3 +52,80 @@ export function feedRecords(data: FeedPage | null | undefined): FeedPost[] {
   if (!Array.isArray(list)) return []
   return list.filter((r): r is FeedPost => !!r && typeof r === 'object' && !Array.isArray(r))
 }
+
+// ---- one post, its read marks and likes ------------------------------------
+
+/** The `data` of the post query: the post, its comments and counts. */
+export interface PostAnswer {
+  /** The post itself (one record, not a list). */
+  records?: unknown
+  /** Present (an empty list counts) when the post's counts are to be shown. */
+  qvNoticeComments?: unknown
+  goodCount?: unknown
+  count?: unknown
+  [k: string]: unknown
+}
+
+/** A user's like of a post: status "1" in force, "2" withdrawn; sent back whole to withdraw it. */
+export interface FeedLike {
+  status?: unknown
+  [k: string]: unknown
+}
+
+export const queryNotice = (id: string, opts: RequestOptions = {}) =>
+  request<PostAnswer | null>('/qvdt/qv-notice/query/' + seg(id), {}, { ...opts, method: 'GET' })
+
+/** Marks the post read by the user; the answer says nothing the app reads. */
+export const readMark = (noticeId: string, userId: string, opts: RequestOptions = {}) =>
+  request('/qvdt/qv-notice-joiner/update', { noticeId, userId }, opts)
+
+export const getGood = (noticeId: string, userId: string, opts: RequestOptions = {}) =>
+  request<{ records?: unknown } | null>('/qvdt/qv-notice-good/getGood', { noticeId, userId }, opts)
+
+export const setGood = (noticeId: string, userId: string, opts: RequestOptions = {}) =>
+  request('/qvdt/qv-notice-good/setGood', { noticeId, userId }, opts)
+
+/** Withdraws the like: the record as the backend gave it, marked withdrawn. */
+export const removeGood = (like: FeedLike, opts: RequestOptions = {}) =>
+  request('/qvdt/qv-notice-good/removeGood', { ...like, status: '2' }, opts)
+
+// ---- comments (/qvdt/qv-notice-comment/) ------------------------------------
+
+/** Review status of a comment: 1 awaiting review, 2 passed, 3 failed. */
+export type CommentStatus = '1' | '2' | '3'
+
+/** One comment: `createTime` in the post query, `create_time` and the post's `title` in the review list. */
+export interface FeedComment {
+  id?: string
+  noticeId?: string
+  userId?: string
+  name?: string
+  content?: string
+  createTime?: string
+  create_time?: unknown
+  title?: string
+  status?: unknown
+  [k: string]: unknown
+}
+
+export interface NewComment {
+  userId: string
+  content: string
+  name: string
+  noticeId: string
+}
+
+export const addComment = (comment: NewComment, opts: RequestOptions = {}) =>
+  request('/qvdt/qv-notice-comment/add', { ...comment }, opts)
+
+/** The first 1000 comments of one review status. */
+export const listComments = (status: CommentStatus, opts: RequestOptions = {}) =>
+  request<{ total?: unknown; records?: unknown } | null>(
+    '/qvdt/qv-notice-comment/list',
+    { currentPage: 1, name: '', pageSize: 1000, status, title: '' },
+    opts,
+  )
+
+/** Passes ("2") or fails ("3") one comment; the answer's `msg` is shown. */
+export const examineComment = (id: string, status: '2' | '3', opts: RequestOptions = {}) =>
+  request('/qvdt/qv-notice-comment/examine', { ids: [id], status }, opts)

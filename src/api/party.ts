@@ -1,5 +1,5 @@
 // Party-building points: claims, their review and the rule catalogues of the three
-// ledgers (paths in party-ledgers.ts), and the people and units a claim names.
+// ledgers (paths in party-ledgers.ts).
 import { clientCode } from '@/core/config'
 import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
@@ -82,13 +82,6 @@ export interface RuleCategory {
   rules: CatalogueRule[]
 }
 
-/** A person or unit the claimant picker lists. */
-export interface ClaimantRow {
-  id: string
-  label: string
-  roleIds: string
-}
-
 const records = <T>(list: unknown, read: (r: unknown) => T | undefined): T[] =>
   Array.isArray(list) ? list.map(read).filter((x): x is T => x !== undefined) : []
 
@@ -142,25 +135,3 @@ export const claimantRoleCodes: Readonly<Record<'dy' | 'jj', string[]>> = {
   dy: ['countryside_pm', 'city_pm'],
   jj: ['activists'],
 }
-
-function userRow(r: unknown): ClaimantRow | undefined {
-  if (!isRecord(r)) return undefined
-  return { id: text(r.id), label: text(r.userName), roleIds: text(r.roleIds) }
-}
-
-function deptRow(r: unknown): ClaimantRow | undefined {
-  if (!isRecord(r)) return undefined
-  return { id: text(r.id), label: text(r.deptName), roleIds: '' }
-}
-
-/** The members or applicants of the user's department (and below it). */
-export const usersByRole = (roleCodes: string[], deptId: string, opts: RequestOptions = {}) =>
-  request<unknown>('/system/sys-user/getUsersByRoleCode', { likeFlag: true, clientCode, deptId, roleCodes }, opts).then((res) =>
-    records(res.data, userRow),
-  )
-
-/** The departments right below the user's own: the organisations a community claims for. */
-export const childDepts = (deptId: string, opts: RequestOptions = {}) =>
-  request<unknown>('/system/sys-dept/selectChildrens', { likeFlag: true, clientCode, deptId, id: '', parentId: deptId }, opts).then(
-    (res) => records(isRecord(res.data) ? res.data.data : undefined, deptRow),
-  )

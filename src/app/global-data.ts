@@ -1,6 +1,6 @@
 // The app object's shared data: lives as long as the app (a logout does not reset it).
 import { storedUserInfo, type UserInfo } from '@/core/session'
-import type { ImOpenOptions } from '@/platform/im/types'
+import type { ImGroupInvitation, ImOpenOptions, ImPresence } from '@/platform/im/types'
 import { platform } from '@/platform'
 
 export interface ConnWrapper {
@@ -14,8 +14,10 @@ export interface ConnWrapper {
 export interface GlobalData {
   unReadMessageNum: number
   userInfo: UserInfo | null
-  saveFriendList: Record<string, unknown>[]
-  saveGroupInvitedList: unknown[]
+  /** Pending friend requests, one per sender. */
+  saveFriendList: ImPresence[]
+  /** Groups the user was added to since the start, in order of arrival. */
+  saveGroupInvitedList: ImGroupInvitation[]
   isIPX: boolean
   conn: ConnWrapper
   /** Calls back with the messaging pages' user: the record the messaging login left, else the session's. */

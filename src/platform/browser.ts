@@ -16,6 +16,7 @@ import { browserConference } from './conference/browser'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
+import { lazyMapEngine } from './map/lazy'
 import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
@@ -44,6 +45,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),
+    map: lazyMapEngine(),
     fileView: plainFileView(),
   })
 }

@@ -17,6 +17,7 @@ import { fakeConference } from './conference/fake'
 import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
+import { fakeMapEngine } from './map/fake'
 import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
@@ -39,6 +40,7 @@ export function installFakePlatform(): void {
     picture: fakePictures(),
     scanner: fakeScanner(),
     webview: fakeWebView(),
+    map: fakeMapEngine(),
     fileView: plainFileView(),
   })
 }

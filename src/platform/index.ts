@@ -17,6 +17,7 @@ import type { ConferenceClient } from './conference/types'
 import type { Pictures } from './picture/types'
 import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
+import type { MapEngine } from './map/types'
 import type { FileView } from './file-view/types'
 
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   picture: Pictures
   scanner: Scanner
   webview: WebView
+  map: MapEngine
   fileView: FileView
 }
 

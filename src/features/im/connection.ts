@@ -5,6 +5,7 @@ import { imConfig } from './config'
 import { config } from '@/core/config'
 import { useSession, type UserInfo } from '@/core/session'
 import { globalData } from '@/app/global-data'
+import { keepOwnName } from './keys'
 
 function imUser(record: UserInfo | undefined): string | undefined {
   const id: unknown = record?.sysUser?.id
@@ -34,7 +35,11 @@ function open(record: UserInfo, registerOnError: boolean): void {
     pwd: config.imPassword,
     grant_type: 'password',
     appKey: imConfig.appkey,
-    success: (answer) => keepAccessToken(user, answer?.access_token),
+    success: (answer) => {
+      // The conversations are kept under the name the connection is signed in as.
+      keepOwnName(user)
+      keepAccessToken(user, answer?.access_token)
+    },
     error: () => {
       if (registerOnError) connRegist(record)
     },

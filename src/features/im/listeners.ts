@@ -1,7 +1,7 @@
 // The callback set the app hands to the messaging connection once per start.
 import { platform } from '@/platform'
 import type { ImError, ImListeners, ImReceivedMessage } from '@/platform/im/types'
-import { ImEventBus } from '@/core/event-bus'
+import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { MessageStore, MessageTypes, type MessageKind } from './message-store'
 import { countUnread } from './unread'
@@ -22,13 +22,13 @@ function onError(err: ImError): void {
   const codes = platform.im.statusCode
   if (err.type === codes.CONNECTION_OPEN_ERROR) {
     platform.ui.hideLoading()
-    ImEventBus.fire('em.error.passwordErr')
+    imBus.fire('em.error.passwordErr')
   } else if (err.type === codes.CONNECTION_AUTH_ERROR) {
     platform.ui.hideLoading()
-    ImEventBus.fire('em.error.tokenErr')
+    imBus.fire('em.error.tokenErr')
   } else if (err.type === 'socket_error') {
     platform.ui.toast('网络已断开', { icon: 'none', duration: 2000 })
-    ImEventBus.fire('em.error.sendMsgErr', err)
+    imBus.fire('em.error.sendMsgErr', err)
   } else {
     console.log('messaging error', err.type)
   }
@@ -43,7 +43,7 @@ export function imListeners(): ImListeners {
     onClosed: () => platform.ui.toast('网络已断开', { icon: 'none', duration: 2000 }),
     onInviteMessage(invitation) {
       globalData.saveGroupInvitedList.push(invitation)
-      ImEventBus.fire('em.invite.joingroup', invitation)
+      imBus.fire('em.invite.joingroup', invitation)
     },
     onReadMessage() {},
     onPresence,

@@ -1,8 +1,12 @@
 // The local message store: one unread list and one shown ("rendered_") list per
-// conversation, both under keys made of the peer and the own name.
+// conversation, both oldest first, under the keys of keys.ts.
 import { platform } from '@/platform'
-import { storedLoginName } from '@/core/session'
-import type { ImReceivedMessage } from '@/platform/im/types'
+import type { ImImageBody, ImMessageBody, ImReceivedMessage } from '@/platform/im/types'
+import { conversationKeys, ownName } from './keys'
+import { messageContent, type MessageKind, type StoredContent } from './message-content'
+
+export { RENDERED, conversationKeys, ownName } from './keys'
+export type { MessageKind, MessagePart } from './message-content'
 
 export const MessageTypes = {
   TEXT: 'txt',
@@ -15,13 +19,6 @@ export const MessageTypes = {
   chatType: { SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' },
 } as const
 
-export type MessageKind = Exclude<(typeof MessageTypes)[keyof typeof MessageTypes], object>
-
-export interface MessagePart {
-  type: 'txt' | 'emoji'
-  data: string
-}
-
 export interface StoredMessage {
   mid: string
   /** "self" for a sent message, "" for a received one. */
@@ -30,28 +27,10 @@ export interface StoredMessage {
   /** Y-MM-D HH:mm:ss (the day without a leading zero). */
   time: string
   isFail: boolean
-  msg: { type: MessageKind; data: unknown; [k: string]: unknown }
+  msg: StoredContent
   username: string
   chatType: string
   info: { to: string }
-}
-
-export const RENDERED = 'rendered_'
-
-/**
- * The own-name part of the keys. The unread count finds conversations by the
- * login name, so the store files them under it; the messaging user name stands
- * in only when no login name is stored, so a key is never the bare peer.
- */
-export function ownName(): string {
-  const login = storedLoginName()
-  if (login !== '') return login
-  return platform.im.context.userId
-}
-
-export function conversationKeys(peer: string): { unread: string; rendered: string } {
-  const own = ownName()
-  return { unread: peer + own, rendered: RENDERED + peer + own }
 }
 
 /** A stored list; a missing key, the empty text or anything but a list is an empty one. */
@@ -66,48 +45,91 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function parts(data: unknown): MessagePart[] {
-  if (Array.isArray(data)) {
-    return data
-      .filter((p): p is MessagePart => !!p && typeof p === 'object' && (p.type === 'txt' || p.type === 'emoji'))
-      .map((p) => ({ type: p.type, data: String(p.data ?? '') }))
-  }
-  return [{ type: 'txt', data: typeof data === 'string' ? data : '' }]
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The keys of a conversation, or none while no own name is known: a key of the bare
+ * peer name would let another user's name pick any storage key.
+ */
+function keysOf(peer: string): { unread: string; rendered: string } | undefined {
+  const own = ownName()
+  return own === '' || peer === '' ? undefined : conversationKeys(peer, own)
 }
 
-function content(m: ImReceivedMessage, kind: MessageKind): StoredMessage['msg'] {
-  switch (kind) {
-    case 'txt':
-    case 'emoji':
-      return { type: kind, data: parts(m.data) }
-    case 'audio':
-      return { type: kind, data: m.url ?? '', url: m.url ?? '', length: m.length ?? 0 }
-    case 'file':
-      return { type: kind, data: m.url ?? '', filename: m.filename ?? '' }
-    case 'cmd':
-      return { type: kind, data: m.action ?? '' }
-    default:
-      return { type: kind, data: m.url ?? '' }
-  }
+function append(key: string | undefined, m: StoredMessage): void {
+  if (key) platform.storage.set(key, [...readList(key), m])
+  else console.warn('messaging: no conversation to keep message', m.mid)
 }
 
 export const MessageStore = {
-  /** Appends a received message to the unread list of its conversation. */
+  /** Appends a received message to the unread list of its conversation (the sender's, or the group's). */
   saveReceiveMsg(message: ImReceivedMessage, kind: MessageKind): void {
     const group = message.type === 'groupchat' || message.type === 'chatroom'
-    const peer = group ? String(message.to ?? '') : String(message.from ?? '')
-    const stored: StoredMessage = {
-      mid: String(message.id ?? ''),
+    const peer = group ? text(message.to) : text(message.from)
+    append(keysOf(peer)?.unread, {
+      mid: text(message.id),
       style: '',
-      yourname: String(message.from ?? ''),
+      yourname: text(message.from),
       time: stamp(platform.clock.now()),
       isFail: false,
-      msg: content(message, kind),
+      msg: messageContent(message, kind),
       username: peer,
       chatType: group ? (message.type === 'chatroom' ? MessageTypes.chatType.CHAT_ROOM : 'groupchat') : MessageTypes.chatType.SINGLE_CHAT,
-      info: { to: String(message.to ?? '') },
-    }
-    const key = conversationKeys(peer).unread
-    platform.storage.set(key, [...readList(key), stored])
+      info: { to: text(message.to) },
+    })
+  },
+
+  /**
+   * Keeps a message the user sent in its recipient's conversation. It goes to the end
+   * of the shown list: the user has seen it, so it never counts as unread.
+   */
+  saveMsg(body: ImMessageBody, kind: MessageKind): void {
+    const peer = text(body.to)
+    const group = body.group === 'groupchat' || body.chatType === 'groupchat' || body.chatType === 'chatRoom'
+    const image = (body.body ?? {}) as Partial<ImImageBody>
+    append(keysOf(peer)?.rendered, {
+      mid: text(body.id),
+      style: 'self',
+      yourname: text(body.from) || ownName(),
+      time: stamp(platform.clock.now()),
+      isFail: false,
+      msg: messageContent({ data: body.msg, url: image.url, filename: image.filename }, kind),
+      username: peer,
+      chatType: body.chatType ?? (group ? 'groupchat' : MessageTypes.chatType.SINGLE_CHAT),
+      info: { to: peer },
+    })
+  },
+
+  unread: (peer: string): StoredMessage[] => readList(keysOf(peer)?.unread ?? ''),
+  shown: (peer: string): StoredMessage[] => readList(keysOf(peer)?.rendered ?? ''),
+
+  /** Moves the unread messages to the end of the shown list and returns the whole shown list. */
+  markShown(peer: string): StoredMessage[] {
+    const keys = keysOf(peer)
+    if (!keys) return []
+    const unread = readList(keys.unread)
+    const shown = readList(keys.rendered)
+    if (!unread.length) return shown
+    const all = [...shown, ...unread]
+    platform.storage.set(keys.rendered, all)
+    platform.storage.set(keys.unread, [])
+    return all
+  },
+
+  /** Marks a sent message whose send the service refused. */
+  markFailed(peer: string, mid: string): void {
+    const key = keysOf(peer)?.rendered
+    if (!key) return
+    const list = readList(key)
+    if (!list.some((m) => m.mid === mid)) return
+    platform.storage.set(key, list.map((m) => (m.mid === mid ? { ...m, isFail: true } : m)))
+  },
+
+  /** Empties both lists of a conversation (the empty text, as the pages write it). */
+  clear(peer: string): void {
+    const keys = keysOf(peer)
+    if (!keys) return
+    platform.storage.set(keys.unread, '')
+    platform.storage.set(keys.rendered, '')
   },
 }

@@ -1,7 +1,7 @@
 // Friend requests, their answers and group changes, as the service announces them.
 import { platform } from '@/platform'
 import type { ImPresence } from '@/platform/im/types'
-import { ImEventBus } from '@/core/event-bus'
+import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { reloadGroups } from './receipts'
 
@@ -28,14 +28,14 @@ export function onPresence(p: ImPresence): void {
     case 'subscribe':
       if (p.status === COUNTER_REQUEST) return
       keepFriendRequest(p)
-      ImEventBus.fire('em.subscribe')
+      imBus.fire('em.subscribe')
       return
     case 'subscribed':
       platform.ui.toast('添加成功', { duration: 1000 })
-      ImEventBus.fire('em.subscribed')
+      imBus.fire('em.subscribed')
       return
     case 'unsubscribed':
-      ImEventBus.fire('em.unsubscribed')
+      imBus.fire('em.unsubscribed')
       return
     case 'direct_joined':
     case 'memberJoinPublicGroupSuccess':
@@ -46,15 +46,15 @@ export function onPresence(p: ImPresence): void {
       void askGroupInvite(p)
       return
     case 'unavailable':
-      ImEventBus.fire('em.contacts.remove')
-      ImEventBus.fire('em.group.leaveGroup', p)
+      imBus.fire('em.contacts.remove')
+      imBus.fire('em.group.leaveGroup', p)
       return
     case 'deleteGroupChat':
-      ImEventBus.fire('em.invite.deleteGroup', p)
+      imBus.fire('em.invite.deleteGroup', p)
       return
     case 'leaveGroup':
     case 'removedFromGroup':
-      ImEventBus.fire('em.group.leaveGroup', p)
+      imBus.fire('em.group.leaveGroup', p)
       return
   }
 }

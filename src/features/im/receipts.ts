@@ -1,8 +1,7 @@
 // What the listeners do around a received message and a group change.
 import { platform } from '@/platform'
 import type { ImReceivedMessage } from '@/platform/im/types'
-
-const LIST_GROUP = 'listGroup'
+import { keepGroups } from './keys'
 
 /** Tells the sender that the message was read. */
 export function sendReadReceipt(message: ImReceivedMessage): void {
@@ -23,6 +22,6 @@ export function checkReceived(message: ImReceivedMessage): boolean {
 export function reloadGroups(): void {
   platform.im.getGroup({
     limit: 50,
-    success: (answer) => platform.storage.set(LIST_GROUP, answer.data),
+    success: (answer) => keepGroups(answer?.data),
   })
 }

@@ -1,29 +1,27 @@
-// The unread total: the lengths of every unread list of the logged-in user's conversations.
+// The unread total: the lengths of every unread list of the own name's conversations.
 import { platform } from '@/platform'
-import { storedLoginName } from '@/core/session'
-import { ImEventBus } from '@/core/event-bus'
+import type { ImReceivedMessage } from '@/platform/im/types'
 import { globalData } from '@/app/global-data'
-import { RENDERED } from './message-store'
+import { imBus } from './events'
+import { isUnreadKey, ownName } from './keys'
 
 /** Recounts, keeps the total in globalData and fires "em.unreadspot" with the payload. */
-export function countUnread(payload?: unknown): void {
-  const login = storedLoginName()
+export function countUnread(payload?: ImReceivedMessage): void {
+  const own = ownName()
   let total = 0
   try {
-    // Without a login name every key would match; nobody's messages are counted then.
-    if (login !== '') {
-      for (const key of platform.storage.keys()) {
-        if (!key.includes(login) || key.includes(RENDERED)) continue
-        const v = platform.storage.get<unknown>(key)
-        if (Array.isArray(v)) total += v.length
-      }
+    // Without an own name no key is the user's; nothing is counted then.
+    for (const key of own ? platform.storage.keys() : []) {
+      if (!isUnreadKey(key, own)) continue
+      const v = platform.storage.get<unknown>(key)
+      if (Array.isArray(v)) total += v.length
     }
   } catch (e) {
     console.error('unread recount failed', e)
     return
   }
   globalData.unReadMessageNum = total
-  ImEventBus.fire('em.unreadspot', payload)
+  imBus.fire('em.unreadspot', payload)
 }
 
 export const recountEvents = [
@@ -36,5 +34,5 @@ export const recountEvents = [
 
 /** Once per start, before the listeners: recount whenever a page changed what is unread. */
 export function watchUnreadEvents(): void {
-  for (const name of recountEvents) ImEventBus.on(name, () => countUnread())
+  for (const name of recountEvents) imBus.on(name, () => countUnread())
 }

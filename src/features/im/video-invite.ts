@@ -24,6 +24,44 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+export interface InviteRequest {
+  /** The invitee's messaging user name. */
+  to: string
+  conferenceId: string
+  password: string
+  /** The inviter's app login name, shown when it rings (a directory call passes it; a group call does not). */
+  formUserName?: string
+  /** The chat group of a group call. */
+  groupId?: string
+}
+
+/** Sends a video invitation as the signed-in user; whether it went out is only logged. Returns its id. */
+export function sendVideoInvite(r: InviteRequest): string {
+  const im = platform.im
+  const me = im.context.userId
+  const id = im.getUniqueId()
+  const m = im.message('txt', id)
+  const extension: Record<string, string> = { inviter: me }
+  if (r.groupId) extension.group_id = r.groupId
+  m.set({
+    msg: `${me} invite you to video call`,
+    from: me,
+    to: r.to,
+    roomType: false,
+    chatType: 'singleChat',
+    ext: {
+      msg_extension: JSON.stringify(extension),
+      password: r.password,
+      conferenceId: r.conferenceId,
+      ...(r.formUserName !== undefined ? { formUserName: r.formUserName } : {}),
+    },
+    success: () => console.log('video invite sent', id),
+    fail: () => console.log('video invite not sent', id),
+  })
+  im.send(m.body)
+  return id
+}
+
 function reply(to: string, msg: string): void {
   const im = platform.im
   const id = im.getUniqueId()

@@ -1,18 +1,31 @@
 import { createMessage, uniqueIdSource } from './message'
 import type {
-  ImClient, ImContext, ImError, ImGetGroupOptions, ImInviteAnswerOptions, ImListeners, ImMessageBody,
-  ImOpenOptions, ImRegisterOptions, ImStatusCodes,
+  ImClient, ImContext, ImCreateGroupOptions, ImError, ImGetGroupOptions, ImGetRosterOptions, ImGroupIdOptions,
+  ImGroupInfoOptions, ImInviteAnswerOptions, ImInviteToGroupOptions, ImListGroupMemberOptions, ImListeners,
+  ImMessageBody, ImOpenOptions, ImPresenceRequest, ImRegisterOptions, ImRemoveRosterOptions, ImStatusCodes,
 } from './types'
 
+/** The calls that answer through callbacks: the fake keeps them until a test answers. */
 interface Options {
   open: ImOpenOptions
   registerUser: ImRegisterOptions
+  getRoster: ImGetRosterOptions
+  removeRoster: ImRemoveRosterOptions
   getGroup: ImGetGroupOptions
+  getGroupInfo: ImGroupInfoOptions
+  listGroupMember: ImListGroupMemberOptions
+  createGroupNew: ImCreateGroupOptions
+  inviteToGroup: ImInviteToGroupOptions
+  quitGroup: ImGroupIdOptions
+  dissolveGroup: ImGroupIdOptions
   agreeInviteIntoGroup: ImInviteAnswerOptions
   rejectInviteIntoGroup: ImInviteAnswerOptions
 }
 
 export type ImOp = keyof Options
+
+/** The friendship calls, which the library sends without callbacks. */
+export type ImPresenceOp = 'subscribe' | 'subscribed' | 'unsubscribed'
 
 /** One call the fake received; a test answers it when it likes. */
 export interface FakeImCall<K extends ImOp = ImOp> {
@@ -29,6 +42,8 @@ export interface FakeIm extends ImClient {
   calls: FakeImCall[]
   /** Everything handed to `send`, in order. */
   sent: ImMessageBody[]
+  /** The friendship requests, answers and withdrawals, in order. */
+  presences: (ImPresenceRequest & { op: ImPresenceOp })[]
   /** Makes `send` call `fail` instead of `success`. */
   failSends: boolean
   closed: number
@@ -48,7 +63,16 @@ const statusCode: ImStatusCodes = { CONNECTION_OPEN_ERROR: 1, CONNECTION_AUTH_ER
 
 const defaults: Partial<Record<ImOp, unknown>> = {
   open: { access_token: 'im-access-token' },
+  getRoster: [],
   getGroup: { data: [] },
+  getGroupInfo: { data: [] },
+  listGroupMember: { data: [] },
+}
+
+function defaultError(op: ImOp): ImError {
+  if (op === 'open') return { type: statusCode.CONNECTION_OPEN_ERROR }
+  if (op === 'registerUser') return { statusCode: '400', data: { error: 'duplicate_unique_property_exists' } }
+  return { type: 'request_error', data: { error: 'forbidden_op', error_description: 'forbidden operation' } }
 }
 
 export function fakeIm(): FakeIm {
@@ -68,7 +92,7 @@ export function fakeIm(): FakeIm {
         }
         ;(options.success as ((a: unknown) => void) | undefined)?.(answer)
       },
-      fail(err = op === 'open' ? { type: statusCode.CONNECTION_OPEN_ERROR } : { statusCode: '400', data: { error: 'duplicate_unique_property_exists' } }) {
+      fail(err = defaultError(op)) {
         if (call.answered) throw new Error(`${op} answered twice`)
         call.answered = true
         options.error?.(err)
@@ -81,6 +105,7 @@ export function fakeIm(): FakeIm {
     if (!c) throw new Error(`no ${op} call is waiting`)
     return c
   }
+  const presence = (op: ImPresenceOp) => (r: ImPresenceRequest) => void im.presences.push({ op, ...r })
 
   const im: FakeIm = {
     statusCode,
@@ -88,6 +113,7 @@ export function fakeIm(): FakeIm {
     listeners: null,
     calls: [],
     sent: [],
+    presences: [],
     failSends: false,
     closed: 0,
     open: (o) => record('open', o),
@@ -105,7 +131,18 @@ export function fakeIm(): FakeIm {
       if (im.failSends) body.fail?.({ type: 'send_error' })
       else body.success?.(body.id)
     },
+    getRoster: (o) => record('getRoster', o),
+    subscribe: presence('subscribe'),
+    subscribed: presence('subscribed'),
+    unsubscribed: presence('unsubscribed'),
+    removeRoster: (o) => record('removeRoster', o),
     getGroup: (o) => record('getGroup', o),
+    getGroupInfo: (o) => record('getGroupInfo', o),
+    listGroupMember: (o) => record('listGroupMember', o),
+    createGroupNew: (o) => record('createGroupNew', o),
+    inviteToGroup: (o) => record('inviteToGroup', o),
+    quitGroup: (o) => record('quitGroup', o),
+    dissolveGroup: (o) => record('dissolveGroup', o),
     agreeInviteIntoGroup: (o) => record('agreeInviteIntoGroup', o),
     rejectInviteIntoGroup: (o) => record('rejectInviteIntoGroup', o),
     optionsOf: (op) => im.calls.filter((c) => c.op === op).map((c) => c.options) as never,

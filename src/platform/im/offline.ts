@@ -1,9 +1,14 @@
 import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from './message'
-import type { ImClient } from './types'
+import type { ImCallbacks, ImClient, ImError } from './types'
+
+const unavailable: ImError = { type: 'offline', message: 'no messaging service', data: { error: 'offline', error_description: '即时通讯服务不可用' } }
+
+/** Every call that can fail does, later, as a network answer would. */
+const fails = (o: ImCallbacks<never>): void => later(() => o.error?.(unavailable))
 
 /**
- * A browser has no messaging library: sign-in and registration fail (later, as a
- * network answer would) and every other call does nothing.
+ * A browser has no messaging library: sign-in, registration and every other call
+ * with an answer fail; the calls without one do nothing.
  */
 export function offlineIm(): ImClient {
   return {
@@ -19,9 +24,22 @@ export function offlineIm(): ImClient {
     close() {},
     getUniqueId: uniqueIdSource('off'),
     message: createMessage,
-    send() {},
-    getGroup() {},
-    agreeInviteIntoGroup() {},
-    rejectInviteIntoGroup() {},
+    send(body) {
+      later(() => body.fail?.(unavailable))
+    },
+    getRoster: fails,
+    subscribe() {},
+    subscribed() {},
+    unsubscribed() {},
+    removeRoster: fails,
+    getGroup: fails,
+    getGroupInfo: fails,
+    listGroupMember: fails,
+    createGroupNew: fails,
+    inviteToGroup: fails,
+    quitGroup: fails,
+    dissolveGroup: fails,
+    agreeInviteIntoGroup: fails,
+    rejectInviteIntoGroup: fails,
   }
 }

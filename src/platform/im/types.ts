@@ -102,14 +102,29 @@ export interface ImPresence {
   [k: string]: unknown
 }
 
+/** A group the user was added to: `from` added the user to the group `roomid`. */
+export interface ImGroupInvitation {
+  from: string
+  roomid: string
+  [k: string]: unknown
+}
+
+/** The other side read the message `mid`. */
+export interface ImReadReceipt {
+  mid: string
+  from: string
+  to?: string
+  [k: string]: unknown
+}
+
 /** The callback set handed to `listen`; the library calls whichever are given. */
 export interface ImListeners {
   onOpened?: (answer?: unknown) => void
   onReconnect?: () => void
   onSocketConnected?: () => void
   onClosed?: () => void
-  onInviteMessage?: (invitation: Record<string, unknown>) => void
-  onReadMessage?: (receipt: Record<string, unknown>) => void
+  onInviteMessage?: (invitation: ImGroupInvitation) => void
+  onReadMessage?: (receipt: ImReadReceipt) => void
   onPresence?: (presence: ImPresence) => void
   onRoster?: (roster: unknown) => void
   onTextMessage?: (message: ImReceivedMessage) => void
@@ -125,10 +140,19 @@ export interface ImListeners {
 
 export type ImMessageKind = 'txt' | 'read' | 'img'
 
+/** The `body` of a picture message: where the uploaded picture lives and what it is. */
+export interface ImImageBody {
+  type: 'img'
+  size: { width: number; height: number }
+  url: string
+  filetype: string
+  filename: string
+}
+
 /** What `set` of an outgoing message takes. */
 export interface ImMessageFields {
   msg?: string
-  body?: unknown
+  body?: ImImageBody | Record<string, unknown>
   /** For a "read" receipt: the id of the message it acknowledges. */
   id?: string
   from?: string
@@ -157,6 +181,29 @@ export interface ImMessage {
   setGroup(group: 'groupchat'): void
 }
 
+// Roster: mutual friends carry subscription "both"; the pages keep only those.
+
+export interface ImRosterEntry {
+  name: string
+  subscription: 'both' | 'to' | 'from' | 'none' | string
+  jid?: string
+  [k: string]: unknown
+}
+
+export type ImGetRosterOptions = ImCallbacks<ImRosterEntry[]>
+
+/** A friendship request, answer or withdrawal: sent without callbacks. */
+export interface ImPresenceRequest {
+  to: string
+  message?: string
+}
+
+export interface ImRemoveRosterOptions extends ImCallbacks<unknown> {
+  to: string
+}
+
+// Groups: refusals carry `data.error_description`, the service's own text.
+
 export interface ImGroup {
   groupid: string
   groupname: string
@@ -165,6 +212,42 @@ export interface ImGroup {
 
 export interface ImGetGroupOptions extends ImCallbacks<{ data: ImGroup[] }> {
   limit?: number
+}
+
+export interface ImGroupInfo {
+  owner: string
+  description: string
+  [k: string]: unknown
+}
+
+export interface ImGroupInfoOptions extends ImCallbacks<{ data: ImGroupInfo[] }> {
+  groupId: string
+}
+
+/** A member line: the owner's carries `owner`, every other `member`. */
+export interface ImGroupMember {
+  member?: string
+  owner?: string
+}
+
+export interface ImListGroupMemberOptions extends ImCallbacks<{ data: ImGroupMember[] }> {
+  pageNum: number
+  pageSize: number
+  groupId: string
+}
+
+/** The answer names the new group. */
+export interface ImCreateGroupOptions extends ImCallbacks<{ data: { groupid: string } }> {
+  data: { groupname: string; desc: string; members: string[]; public: boolean; owner: string }
+}
+
+export interface ImInviteToGroupOptions extends ImCallbacks<unknown> {
+  users: string[]
+  groupId: string
+}
+
+export interface ImGroupIdOptions extends ImCallbacks<unknown> {
+  groupId: string
 }
 
 export interface ImInviteAnswerOptions extends ImCallbacks<unknown> {
@@ -186,8 +269,21 @@ export interface ImClient {
   message(kind: ImMessageKind, id: string): ImMessage
   send(body: ImMessageBody): void
 
+  // Roster
+  getRoster(options: ImGetRosterOptions): void
+  subscribe(request: ImPresenceRequest): void
+  subscribed(request: ImPresenceRequest): void
+  unsubscribed(request: ImPresenceRequest): void
+  removeRoster(options: ImRemoveRosterOptions): void
+
   // Groups
   getGroup(options: ImGetGroupOptions): void
+  getGroupInfo(options: ImGroupInfoOptions): void
+  listGroupMember(options: ImListGroupMemberOptions): void
+  createGroupNew(options: ImCreateGroupOptions): void
+  inviteToGroup(options: ImInviteToGroupOptions): void
+  quitGroup(options: ImGroupIdOptions): void
+  dissolveGroup(options: ImGroupIdOptions): void
   agreeInviteIntoGroup(options: ImInviteAnswerOptions): void
   rejectInviteIntoGroup(options: ImInviteAnswerOptions): void
 }

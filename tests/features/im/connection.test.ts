@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
 import type { FakeIm } from '@/platform/im/fake'
 import { config } from '@/core/config'
 import { useSession, type UserInfo } from '@/core/session'
 import { globalData } from '@/app/global-data'
 import { connOpen, connRegist } from '@/features/im/connection'
-import { ui } from '../../helpers/app'
+import { demoIm } from '@mock/im-service'
+import { fakeTimeouts, passTime, ui } from '../../helpers/app'
 
 const im = () => platform.im as FakeIm
 const record = (id = 'u-wgy-001', token: string | undefined = 'tok-1'): UserInfo => ({
@@ -33,6 +34,14 @@ describe('connOpen', () => {
     expect(s.userInfo).toMatchObject({ token: 'tok-1', accessToken: 'im-1' })
     expect(stored()).toMatchObject({ token: 'tok-1', accessToken: 'im-1', sysUser: { id: 'u-wgy-001' } })
     expect(globalData.userInfo).toEqual(s.userInfo)
+  })
+
+  it('a success keeps the messaging user name as myUsername, the own name of the conversations', () => {
+    useSession().login(record())
+    connOpen(record())
+    expect(platform.storage.get('myUsername')).toBeUndefined()
+    im().succeed('open', { access_token: 'im-1' })
+    expect(platform.storage.get('myUsername')).toBe('u-wgy-001')
   })
 
   it('a late success after a new login of the same user keeps the new token', () => {
@@ -75,6 +84,20 @@ describe('connOpen', () => {
 })
 
 describe('registration after a failed sign-in', () => {
+  it('on the demo service: open fails for a user it does not know, register, open succeeds', async () => {
+    fakeTimeouts()
+    const service = demoIm()
+    setPlatform({ im: service })
+    const newcomer = record('u-new-001')
+    useSession().login(newcomer)
+    connOpen(newcomer)
+    for (let i = 0; i < 5; i++) await passTime(1)
+    expect(service.hub.accounts['u-new-001']).toEqual({ password: config.imPassword, nickname: '张网格' })
+    expect(service.connection).toBe('open')
+    expect(useSession().userInfo.accessToken).toBe(service.context.accessToken)
+    expect(platform.storage.get('myUsername')).toBe('u-new-001')
+  })
+
   it('registers the user under sysUser.id and signs in again', () => {
     const s = useSession()
     s.login(record())

@@ -45,7 +45,7 @@ describe('connection state', () => {
 
   it('keeps a group invitation and tells the pages', () => {
     const seen = firedEvents()
-    const invitation = { from: 'u-sq-001', gid: 'g-1' }
+    const invitation = { from: 'u-sq-001', roomid: 'g-1' }
     im().emit('onInviteMessage', invitation)
     expect(globalData.saveGroupInvitedList).toEqual([invitation])
     expect(seen).toEqual([['em.invite.joingroup', invitation]])
@@ -67,7 +67,7 @@ describe('received messages', () => {
     const seen = firedEvents()
     const m = msg(content)
     im().emit(event as keyof ImListeners, m as never)
-    expect(stored('u-sq-001wgy')).toMatchObject([{ mid: 'm1', style: '', msg: { type } }])
+    expect(stored('u-sq-001u-wgy-001')).toMatchObject([{ mid: 'm1', style: '', msg: { type } }])
     expect(globalData.unReadMessageNum).toBe(1)
     expect(seen).toEqual([['em.unreadspot', m]])
     expect(im().sent).toEqual([expect.objectContaining({ type: 'read', id: 'm1', to: 'u-sq-001' })])
@@ -78,7 +78,7 @@ describe('received messages', () => {
     (event) => {
       const seen = firedEvents()
       im().emit(event, msg({ type: 'error', errorText: '消息发送失败' }))
-      expect(stored('u-sq-001wgy')).toBeUndefined()
+      expect(stored('u-sq-001u-wgy-001')).toBeUndefined()
       expect(ui().toasts.map((t) => t.text)).toEqual(['消息发送失败'])
       expect(seen.map(([n]) => n)).toEqual(['em.unreadspot'])
       expect(im().sent.map((b) => b.type)).toEqual(['read'])
@@ -87,7 +87,7 @@ describe('received messages', () => {
 
   it('a video message of type "error" is stored all the same', () => {
     im().emit('onVideoMessage', msg({ type: 'error', errorText: 'x' }))
-    expect(stored('u-sq-001wgy')).toHaveLength(1)
+    expect(stored('u-sq-001u-wgy-001')).toHaveLength(1)
     expect(ui().toasts).toEqual([])
   })
 
@@ -97,7 +97,7 @@ describe('received messages', () => {
     ['a null conference id', { conferenceId: null }],
   ])('a text message with %s is an ordinary message', (_n, ext) => {
     im().emit('onTextMessage', msg({ data: 'hi', ext: ext as Record<string, unknown> | undefined }))
-    expect(stored('u-sq-001wgy')).toHaveLength(1)
+    expect(stored('u-sq-001u-wgy-001')).toHaveLength(1)
     expect(ui().modals).toEqual([])
   })
 })

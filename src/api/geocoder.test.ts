@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { mockControl } from '@mock/control'
+import { calls } from '../../tests/helpers/app'
+import { reverseGeocode } from './geocoder'
+
+const url = 'http://geocoder.test/ws/geocoder/v1/'
+
+describe('reverseGeocode', () => {
+  it('asks with the point and the key, and reads the address and the recommended name', async () => {
+    expect(await reverseGeocode(34.780254, 113.699559, { url, key: 'K' })).toEqual({ ok: true, address: '河南省郑州市金水区岫岭路1号', recommend: '岫岭街道办事处' })
+    expect(calls('/ws/geocoder/v1/')[0].query).toEqual({ location: '34.780254,113.699559', key: 'K' })
+  })
+
+  it.each([
+    ['no key', { url, key: '' }, undefined, { ok: false }],
+    ['a refusal', { url, key: 'K' }, { body: { status: 311, message: 'key格式错误' } }, { ok: false, message: 'key格式错误' }],
+    ['a failed answer', { url, key: 'K' }, { status: 502, body: 'bad gateway' }, { ok: false }],
+  ])('%s is no address', async (_, settings, override, want) => {
+    if (override) mockControl.set('/ws/geocoder/v1/', override)
+    expect(await reverseGeocode(34.78, 113.7, settings)).toEqual(want)
+  })
+})

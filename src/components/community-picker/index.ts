@@ -1,0 +1,6 @@
+export { default as CommunityPicker } from './CommunityPicker.vue'
+export { default as UnitTree } from './UnitTree.vue'
+export { pickers, ownUnit, withoutStations } from './kinds'
+export type { PickerKind, PickerContext, PickerSpec, Chosen, HandBack, Expand } from './kinds'
+export { pickKeys, readUnitPick, takeUnitPick, readCommunityChoice } from './hand-back'
+export type { UnitPick, CommunityChoice, PickKey } from './hand-back'

@@ -1,0 +1,23 @@
+// How the feed pages wait for a call: the request client resolves only on success,
+// so these also settle on a failure (which the client has already shown).
+import type { RequestOptions } from '@/core/request'
+import { platform } from '@/platform'
+
+type Call<T> = (opts: RequestOptions) => Promise<T>
+
+/** The answer, or undefined once the call failed. */
+export function attempt<T>(call: Call<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    void call({ onFail: () => resolve(undefined) }).then(resolve)
+  })
+}
+
+/** Like attempt, under the masked "加载中..." indicator, which goes on every outcome. */
+export async function masked<T>(call: Call<T>): Promise<T | undefined> {
+  platform.ui.showLoading({ title: '加载中...', mask: true })
+  try {
+    return await attempt(call)
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
