@@ -22,10 +22,10 @@ describe('what a bubble draws', () => {
     expect(shownContent(m('txt', parts), api)).toEqual({
       kind: 'parts',
       parts: [
-        { type: 'emoji', src: '/static/images/faces/ee_3.png' },
+        { type: 'emoji', src: 'static/images/faces/ee_3.png' },
         { type: 'txt', text: '../../x.png' },
         { type: 'txt', text: '<img src=x onerror=alert(1)>' },
-        { type: 'emoji', src: '/static/images/faces/ee_35.png' },
+        { type: 'emoji', src: 'static/images/faces/ee_35.png' },
         { type: 'txt', text: '[ee_36]' },
       ],
     })

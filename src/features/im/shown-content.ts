@@ -2,6 +2,9 @@
 // picture of our own set and a picture on the messaging service's own file host.
 import { config } from '@/core/config'
 import { FACES_PATH, isFace, type MessagePart } from './message-content'
+
+// Rooted paths break when the app is served from a sub-folder: pictures load relative to it.
+const FACES = FACES_PATH.replace(/^\/+/, '')
 import type { StoredMessage } from './message-store'
 
 export type ShownPart = { type: 'txt'; text: string } | { type: 'emoji'; src: string }
@@ -42,7 +45,7 @@ function splitText(text: string): ShownPart[] {
     const file = `${m[1]}.png`
     if (!isFace(file)) continue
     if (m.index > at) out.push({ type: 'txt', text: text.slice(at, m.index) })
-    out.push({ type: 'emoji', src: FACES_PATH + file })
+    out.push({ type: 'emoji', src: FACES + file })
     at = m.index + m[0].length
   }
   if (at < text.length) out.push({ type: 'txt', text: text.slice(at) })
@@ -55,7 +58,7 @@ export function shownContent(m: StoredMessage, apiUrl = config.imApiUrl): ShownC
   if (type === 'txt' || type === 'emoji') {
     const parts = (Array.isArray(data) ? (data as MessagePart[]) : []).flatMap((p): ShownPart[] => {
       const d = typeof p?.data === 'string' ? p.data : ''
-      if (p?.type === 'emoji' && isFace(d)) return [{ type: 'emoji', src: FACES_PATH + d }]
+      if (p?.type === 'emoji' && isFace(d)) return [{ type: 'emoji', src: FACES + d }]
       return splitText(d)
     })
     return { kind: 'parts', parts }
@@ -66,4 +69,4 @@ export function shownContent(m: StoredMessage, apiUrl = config.imApiUrl): ShownC
 }
 
 /** The 35 faces of the emoji chooser, as the token typed into the text. */
-export const faces = Array.from({ length: 35 }, (_, i) => ({ token: `[ee_${i + 1}]`, src: `${FACES_PATH}ee_${i + 1}.png` }))
+export const faces = Array.from({ length: 35 }, (_, i) => ({ token: `[ee_${i + 1}]`, src: `${FACES}ee_${i + 1}.png` }))
