@@ -17,6 +17,7 @@ import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { lazyMapEngine } from './map/lazy'
+import { browserNetwork } from './network/browser'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -45,5 +46,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     scanner: browserScanner(),
     webview: browserWebView(),
     map: lazyMapEngine(),
+    network: browserNetwork(),
   })
 }

@@ -18,6 +18,7 @@ import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
 import { fakeMapEngine } from './map/fake'
+import { fakeNetwork } from './network/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -40,5 +41,6 @@ export function installFakePlatform(): void {
     scanner: fakeScanner(),
     webview: fakeWebView(),
     map: fakeMapEngine(),
+    network: fakeNetwork(),
   })
 }

@@ -18,6 +18,7 @@ import type { Pictures } from './picture/types'
 import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
+import type { Network } from './network/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -38,6 +39,7 @@ export interface Platform {
   scanner: Scanner
   webview: WebView
   map: MapEngine
+  network: Network
 }
 
 export const platform = {} as Platform
