@@ -31,3 +31,18 @@ export async function startLoggedOut(page: Page): Promise<void> {
   await page.reload()
   await page.getByRole('button', { name: '跳过' }).click()
 }
+
+/** Logs a demo account in through the login page of a consented phone and waits for home. */
+export async function loginAs(page: Page, account: string, password = '123456'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('firstApp', '1'))
+  await startLoggedOut(page)
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('[data-route="pages/index/index"]').waitFor()
+}
+
+/** Opens a page that no menu leads to, through the demo's navigation hook. */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (globalThis as unknown as { demoNav: { navigateTo(u: string): unknown } }).demoNav.navigateTo(u), url)
+}

@@ -10,10 +10,11 @@ import { broadcastChannel } from './conference/channel'
 import { rtcTransport } from './conference/media'
 import { demoCamera } from './conference/demo-camera'
 import { memberName } from '@/features/calls/streams'
+import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp(), location: demoLocation() })
+  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView() })
   // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
   const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
@@ -23,7 +24,7 @@ export function installDemo(): void {
     media: rtcTransport(),
     me: () => memberName(im.context.jid),
     signedIn: () => im.connection === 'open',
-    openCamera: demoCamera(() => im.context.userId),
+    openCamera: demoCamera(() => im.hub.accounts[im.context.userId]?.nickname || im.context.userId),
   })
   setPlatform({ conference })
   // The browser's own network switch (developer tools, flight mode) drops the messaging connection.

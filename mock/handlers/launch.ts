@@ -1,8 +1,8 @@
-// The launch's outside servers (update check, face-cloud token) and the position timer's two calls.
+// The launch's outside servers (update check, face-cloud token) and the position timer's patrol call
+// (its day-record call is answered with the attendance family).
 import { HttpResponse } from 'msw'
 import { ok } from '../envelope'
 import { patrolDb } from '../seeds/patrol'
-import { attendanceDb } from '../seeds/attendance'
 import { get, jsonBody, post } from './route'
 
 export const launchHandlers = [
@@ -11,9 +11,5 @@ export const launchHandlers = [
   post('/xcgj/grid-inspection-track/getLastInspection', async ({ request }) => {
     const { userId } = await jsonBody<{ userId: string }>(request)
     return ok({ records: patrolDb.inspections[userId ?? ''] ?? null })
-  }),
-  post('/gridAttendance/grid-attendance/getAttendanceByDay', async ({ request }) => {
-    const { userId, date } = await jsonBody<{ userId: string; date: string }>(request)
-    return ok({ records: attendanceDb.attendance[`${userId}|${date}`] ?? null })
   }),
 ]

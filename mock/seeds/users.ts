@@ -26,9 +26,14 @@ export function seedUsers(): MockUser[] {
   return [
     user('u-wgy-001', 'wgy', '张网格', '001001001', '东城社区第一网格', PATROL_ROLE, [
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
+      'onduty:menu', 'trackview:menu', 'trackview:addTrac',
     ]),
-    user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, ['socialgovernance:menu', 'dynamic:menu', 'dynamic:ck']),
-    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'griddeal:menu']),
+    user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, [
+      'socialgovernance:menu', 'dynamic:menu', 'dynamic:ck', 'griddeal:menu', 'griddeal:menu:sq',
+    ]),
+    user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', ADMIN_ROLE, [
+      ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'griddeal:menu:ptgly', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
+    ]),
   ]
 }
 

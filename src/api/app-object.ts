@@ -1,5 +1,8 @@
 // Calls of the app object's position timer.
 import { request, type AnswerEnvelope } from '@/core/request'
+import type { GridAttendance } from './attendance'
+
+export { getAttendanceByDay } from './attendance'
 
 export interface InspectionRecord {
   inspectionType?: string | number
@@ -7,17 +10,9 @@ export interface InspectionRecord {
   [k: string]: unknown
 }
 
-export interface AttendanceDay {
-  goWorkMorFlag?: string | number | null
-  goWorkAfrFlag?: string | number | null
-  offWorkAfrFlag?: string | number | null
-  [k: string]: unknown
-}
+export type AttendanceDay = GridAttendance
 
 export const getLastInspection = (userId: string) =>
   request<{ records?: InspectionRecord | null }>('/xcgj/grid-inspection-track/getLastInspection', { userId })
-
-export const getAttendanceByDay = (deptId: string, userId: string, date: string) =>
-  request<{ records?: AttendanceDay | null }>('/gridAttendance/grid-attendance/getAttendanceByDay', { deptId, userId, date })
 
 export type { AnswerEnvelope }

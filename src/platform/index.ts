@@ -19,6 +19,7 @@ import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
 import type { Network } from './network/types'
+import type { FileView } from './file-view/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -40,6 +41,7 @@ export interface Platform {
   webview: WebView
   map: MapEngine
   network: Network
+  fileView: FileView
 }
 
 export const platform = {} as Platform

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseLngLat } from './coords'
+import { parseLngLat } from './geo'
 
 describe('parseLngLat', () => {
   it.each([

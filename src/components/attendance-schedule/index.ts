@@ -1,0 +1,1 @@
+export { default as AttendanceSchedule } from './AttendanceSchedule.vue'
