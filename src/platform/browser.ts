@@ -18,6 +18,7 @@ import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { lazyMapEngine } from './map/lazy'
 import { browserNetwork } from './network/browser'
+import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
@@ -48,6 +49,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     webview: browserWebView(),
     map: lazyMapEngine(),
     network: browserNetwork(),
+    phone: browserPhone(),
     fileView: plainFileView(),
   })
 }

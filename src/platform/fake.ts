@@ -19,6 +19,7 @@ import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
 import { fakeMapEngine } from './map/fake'
 import { fakeNetwork } from './network/fake'
+import { fakePhone } from './phone/fake'
 import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
@@ -43,6 +44,7 @@ export function installFakePlatform(): void {
     webview: fakeWebView(),
     map: fakeMapEngine(),
     network: fakeNetwork(),
+    phone: fakePhone(),
     fileView: plainFileView(),
   })
 }

@@ -19,6 +19,7 @@ import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
 import type { Network } from './network/types'
+import type { Phone } from './phone/types'
 import type { FileView } from './file-view/types'
 
 export interface Platform {
@@ -41,6 +42,7 @@ export interface Platform {
   webview: WebView
   map: MapEngine
   network: Network
+  phone: Phone
   fileView: FileView
 }
 

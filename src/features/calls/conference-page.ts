@@ -122,6 +122,7 @@ export function useConferencePage(variant: CallVariant) {
     try {
       await within(platform.conference.joinConference(id, src.password ?? ''), SETUP_LIMIT_MS)
       console.log('joined conference', id)
+      if (!alive) platform.conference.exitConference(id)
     } catch (e) {
       giveUp(JOIN_FAILED, e)
     }
@@ -130,7 +131,7 @@ export function useConferencePage(variant: CallVariant) {
   async function create(src: SrcData) {
     state.members = [...(src.confrMember ?? [])]
     state.groupId = src.groupId ?? ''
-    let id = ''
+    let id: string
     try {
       // Nothing in the app asks for recordings to be left out, so both flags stay on.
       const answer = await within(platform.conference.createConference(10, password, true, true), SETUP_LIMIT_MS)
@@ -142,7 +143,7 @@ export function useConferencePage(variant: CallVariant) {
     } catch (e) {
       return giveUp(CREATE_FAILED, e)
     }
-    // Closed while joining: leave the conference the unload could not know of yet.
+    // Closed while joining: the exit of the unload came before the join was through.
     if (!alive) return platform.conference.exitConference(id)
     invite(id)
   }
