@@ -48,7 +48,7 @@ function within<T>(p: Promise<T>, ms: number): Promise<T> {
 function ticketId(ticket: unknown): string {
   const v: unknown = typeof ticket === 'string' ? JSON.parse(ticket) : ticket
   const id = v && typeof v === 'object' ? (v as { confrId?: unknown }).confrId : undefined
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error('ticket without a conference')
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') throw new Error('ticket without a conference')
   return String(id)
 }
 
@@ -115,14 +115,20 @@ export function useConferencePage(variant: CallVariant) {
     }
   }
 
+  /** Joins; a join that is through only after the page closed (even after the time limit) is left again. */
+  function enter(id: string, pass: string): Promise<void> {
+    const joined = platform.conference.joinConference(id, pass)
+    joined.then(() => !alive && platform.conference.exitConference(id), () => undefined)
+    return within(joined, SETUP_LIMIT_MS)
+  }
+
   async function join(src: SrcData) {
     const id = src.conferenceId ?? ''
     state.confrId = id
     if (variant.groupFromExtension && src.msg_extension !== undefined) state.groupId = parseMsgExtension(src.msg_extension).group_id ?? ''
     try {
-      await within(platform.conference.joinConference(id, src.password ?? ''), SETUP_LIMIT_MS)
+      await enter(id, src.password ?? '')
       console.log('joined conference', id)
-      if (!alive) platform.conference.exitConference(id)
     } catch (e) {
       giveUp(JOIN_FAILED, e)
     }
@@ -139,13 +145,11 @@ export function useConferencePage(variant: CallVariant) {
       // Closed while the service created it: the conference is not entered.
       if (!alive) return
       state.confrId = id
-      await within(platform.conference.joinConference(id, password), SETUP_LIMIT_MS)
+      await enter(id, password)
     } catch (e) {
       return giveUp(CREATE_FAILED, e)
     }
-    // Closed while joining: the exit of the unload came before the join was through.
-    if (!alive) return platform.conference.exitConference(id)
-    invite(id)
+    if (alive) invite(id)
   }
 
   const handlers: ConferenceManager = {
