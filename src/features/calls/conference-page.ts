@@ -73,6 +73,8 @@ export function useConferencePage(variant: CallVariant) {
   let visible = true
   let leaveWhenShown = false
   let hangingUp = false
+  /** A join was asked for and has not failed: only then is there a conference to leave. */
+  let entered = false
   let seconds = 0
   let clock: ReturnType<typeof setTimeout> | undefined
   let unwatchNetwork: () => void = () => undefined
@@ -117,10 +119,16 @@ export function useConferencePage(variant: CallVariant) {
 
   /** Joins; a join that is through only after the page closed (even after the time limit) is left again. */
   function enter(id: string, pass: string): Promise<void> {
+    entered = true
     const joined = platform.conference.joinConference(id, pass)
-    joined.then(() => !alive && platform.conference.exitConference(id), () => undefined)
+    joined.then(
+      () => !alive && platform.conference.exitConference(id),
+      () => (entered = false),
+    )
     return within(joined, SETUP_LIMIT_MS)
   }
+  // A failed join leaves nothing to exit: an exit then would end another page's call in the same conference.
+  const exit = () => entered && platform.conference.exitConference(state.confrId)
 
   async function join(src: SrcData) {
     const id = src.conferenceId ?? ''
@@ -203,7 +211,7 @@ export function useConferencePage(variant: CallVariant) {
   onHide(() => (visible = false))
   onUnload(() => {
     alive = false
-    if (state.confrId) platform.conference.exitConference(state.confrId)
+    exit()
     stopClock()
     unwatchNetwork()
     const mgr = platform.conference.mgr
@@ -239,7 +247,7 @@ export function useConferencePage(variant: CallVariant) {
     hangUp() {
       if (hangingUp || !alive) return
       hangingUp = true
-      if (state.confrId) platform.conference.exitConference(state.confrId)
+      exit()
       stopClock()
       pusher?.stop()
       void navigateBack(1)

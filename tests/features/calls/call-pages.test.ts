@@ -219,11 +219,20 @@ describe('the incoming call', () => {
     expect(routesOnStack()).toEqual([BELOW, IN])
   })
 
-  it('a join that fails says so and closes the page', async () => {
+  it('a join that fails says so and closes the page, leaving the conference to whoever is in it', async () => {
     const app = await open(incoming())
     conf().pending('join')[0].fail()
     await app.flush()
     expect(ui().toasts).toContainEqual({ text: JOIN_FAILED, opts: { icon: 'none', duration: 2000 } })
+    await passTime(500)
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(conf().exits).toEqual([])
+  })
+
+  it('an unreadable srcData closes the page without a conference', async () => {
+    await open({ url: '/' + IN, query: { srcData: '{"action":"join"' } })
+    expect(conf().calls).toEqual([])
+    expect(toasts()).toContain(JOIN_FAILED)
     await passTime(500)
     expect(routesOnStack()).toEqual([BELOW])
   })
