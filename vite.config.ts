@@ -35,6 +35,14 @@ export default defineConfig(({ command }) => ({
       VITE_FACE_CLIENT_ID: 'test-client-id',
       VITE_FACE_CLIENT_SECRET: 'test-client-secret',
       VITE_PATROL_ROLE_ID: '9f1c2d3e4a5b60718293a4b5c6d7e8f9',
+      // The party-building roles of the demo accounts (mock/seeds/party-users.ts).
+      VITE_CITY_MEMBER_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c01',
+      VITE_COUNTRYSIDE_MEMBER_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c02',
+      VITE_PARTY_APPLICANT_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c03',
+      VITE_VILLAGE_ORG_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c04',
+      VITE_COMMUNITY_ORG_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c05',
+      VITE_PARTY_OFFICE_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c06',
+      VITE_RANK_VIEWER_ROLE_ID: 'd7a0c3e1b2f44e5a8c9d0e1f2a3b4c07',
     },
   },
 }))

@@ -145,6 +145,8 @@ describe('two tabs, two users', () => {
 
 describe('friendships', () => {
   const roster = async (im: DemoIm) => (await ask<{ name: string; subscription: string }[]>((cb) => im.getRoster(cb))).ok
+  // The demo's other accounts (party building) are everybody's friends too; these three are the point here.
+  const friendsAmongThree = async (im: DemoIm) => (await roster(im))?.map((e) => e.name).filter((n) => [WGY, SQ, ADMIN].includes(n))
 
   it('remove, request, accept: both rosters follow and each side hears the other', async () => {
     const [a, b] = [tab(), tab()]
@@ -153,7 +155,7 @@ describe('friendships', () => {
     await signIn(b, SQ)
     await ask((cb) => a.removeRoster({ to: SQ, ...cb }))
     expect(heardB).toContainEqual(['onPresence', { type: 'unsubscribed', from: WGY, to: SQ }])
-    expect((await roster(b))?.map((e) => e.name)).toEqual([ADMIN])
+    expect(await friendsAmongThree(b)).toEqual([ADMIN])
 
     a.subscribe({ to: SQ, message: `${WGY}请求添加好友` })
     await settle()
@@ -179,7 +181,7 @@ describe('friendships', () => {
     b.unsubscribed({ to: WGY, message: 'rejectAddFriend' })
     await settle()
     expect(heardA.filter(([n]) => n === 'onPresence')).toEqual([['onPresence', { type: 'unsubscribed', from: SQ, to: WGY, status: 'rejectAddFriend' }]])
-    expect((await roster(a))?.map((e) => e.name)).toEqual([ADMIN])
+    expect(await friendsAmongThree(a)).toEqual([ADMIN])
   })
 })
 

@@ -7,7 +7,7 @@ import { fail, ok, page } from '../envelope'
 import { db } from '../store'
 import { gridIssueDb } from '../seeds/grid-issues'
 import { messageDb } from '../seeds/message'
-import { applyStep, assigneeGroups, listStatusFor, publicIssue, startFlow, type MockIssue } from '../grid-issue-flow'
+import { applyStep, listStatusFor, publicIssue, startFlow, type MockIssue } from '../grid-issue-flow'
 import { get, jsonBody, post } from './route'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -107,9 +107,5 @@ export const gridIssueHandlers = [
       return ok(null)
     }),
   ),
-  post('/system/sys-user/getUsersByRoleCodeGroup', async ({ request }) => {
-    const b = await jsonBody<{ roleCodes: unknown }>(request)
-    const codes = Array.isArray(b.roleCodes) ? b.roleCodes.map(text) : text(b.roleCodes).split(',')
-    return ok(codes.map((roleCode) => ({ roleCode, options: (assigneeGroups[roleCode] ?? []).map((p) => ({ id: p.id, userName: p.name })) })))
-  }),
+  // The users by role (the assignees) answer from the accounts' server roles: mock/handlers/governance.ts.
 ]

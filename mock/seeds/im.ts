@@ -8,10 +8,12 @@ export const DEMO_GROUP_ID = '100000000000001'
 
 export function seedIm(users: MockUser[]): HubState {
   const s = emptyHub()
-  const ids = users.map((u) => u.sysUser.id)
+  // Every account may sign in; the friends and the group are the three main accounts
+  // (the governance unit accounts only take part in the handling flow).
+  const ids = users.filter((u) => ['wgy', 'sq', 'admin'].includes(u.account)).map((u) => u.sysUser.id)
   for (const u of users) {
     s.accounts[u.sysUser.id] = { password: config.imPassword, nickname: u.sysUser.userName }
-    s.friends[u.sysUser.id] = ids.filter((id) => id !== u.sysUser.id)
+    s.friends[u.sysUser.id] = ids.includes(u.sysUser.id) ? ids.filter((id) => id !== u.sysUser.id) : []
   }
   const admin = users.find((u) => u.account === 'admin')?.sysUser.id ?? ids[0]
   s.groups[DEMO_GROUP_ID] = {

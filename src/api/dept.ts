@@ -1,6 +1,7 @@
 // The department tree (/system/sys-dept/): the subdistrict's units, nested.
-import { request } from '@/core/request'
+import { request, type RequestOptions } from '@/core/request'
 import { clientCode } from '@/core/config'
+import { isRecord } from '@/core/values'
 
 /** One unit. Ids are hierarchical: "001" is the subdistrict, each level below appends three characters. */
 export interface DeptTreeNode {
@@ -45,3 +46,20 @@ export function treeNodes(data: unknown): DeptTreeNode[] {
   if (!Array.isArray(data)) return []
   return data.filter((n): n is DeptTreeNode => !!n && typeof n === 'object' && typeof (n as DeptTreeNode).id === 'string')
 }
+
+/** A unit right below another, as the child-unit list gives it. */
+export interface ChildDept {
+  id: string
+  deptName: string
+}
+
+const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The units right below `parentId` (the answer nests its list as `data.data`). */
+export const childDepts = (parentId: string, opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-dept/selectChildrens', { likeFlag: true, clientCode, deptId: parentId, id: '', parentId }, opts).then((res) => {
+    const list = isRecord(res.data) ? res.data.data : undefined
+    return (Array.isArray(list) ? list : [])
+      .filter(isRecord)
+      .map((d): ChildDept => ({ id: idText(d.id), deptName: idText(d.deptName) }))
+  })

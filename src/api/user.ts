@@ -29,3 +29,32 @@ export const usersByRoleCodeGroup = (roleCodes: string[], opts: RequestOptions =
       .filter(isRecord)
       .map((u): RoleUser => ({ id: idText(u.id), userName: idText(u.userName) })),
   )
+
+export interface RoleUsersQuery {
+  clientCode: string
+  likeFlag: boolean
+  roleCodes: string[]
+  /** Users of this department and, with likeFlag, of the departments below it. */
+  deptId: string
+}
+
+/** The users of the given server roles in their groups (`label`, `options`), as the answer gives them. */
+export const userGroupsByRoleCode = (roleCodes: string[], opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-user/getUsersByRoleCodeGroup', { clientCode, roleCodes, deptId: '' }, opts).then((res) => res.data)
+
+/** The users of the query's roles, as the answer lists them. */
+export const usersByRoleCode = (query: RoleUsersQuery, opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-user/getUsersByRoleCode', { ...query }, opts).then((res) => res.data)
+
+/** A user of a role as the role's user list gives it, with the ids of all its roles. */
+export interface RoleMember extends RoleUser {
+  roleIds: string
+}
+
+/** The users of the given server roles in a department (and, with `likeFlag`, the departments below it). */
+export const roleMembers = (roleCodes: string[], deptId: string, opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-user/getUsersByRoleCode', { likeFlag: true, clientCode, deptId, roleCodes }, opts).then((res) =>
+    (Array.isArray(res.data) ? res.data : [])
+      .filter(isRecord)
+      .map((u): RoleMember => ({ id: idText(u.id), userName: idText(u.userName), roleIds: idText(u.roleIds) })),
+  )

@@ -7,6 +7,8 @@ function setting(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+const partyOfficeRoleId = setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase()
+
 export const config = {
   baseUrl: setting('VITE_BASE_URL').replace(/\/+$/, ''),
   mock: setting('VITE_MOCK') === '1',
@@ -23,7 +25,17 @@ export const config = {
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
   patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
-  partyOfficeRoleId: setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase(),
+  partyOfficeRoleId,
+  /** Role ids (32 hex digits) of the party-building roles; an empty id is held by nobody. */
+  partyRoleIds: {
+    city_member: setting('VITE_CITY_MEMBER_ROLE_ID').toLowerCase(),
+    countryside_member: setting('VITE_COUNTRYSIDE_MEMBER_ROLE_ID').toLowerCase(),
+    party_applicant: setting('VITE_PARTY_APPLICANT_ROLE_ID').toLowerCase(),
+    village_org: setting('VITE_VILLAGE_ORG_ROLE_ID').toLowerCase(),
+    community_org: setting('VITE_COMMUNITY_ORG_ROLE_ID').toLowerCase(),
+    party_office: partyOfficeRoleId,
+    rank_viewer: setting('VITE_RANK_VIEWER_ROLE_ID').toLowerCase(),
+  },
   releaseUser: setting('VITE_RELEASE_USER'),
   mapCenter: setting('VITE_MAP_CENTER'),
   supportName: setting('VITE_SUPPORT_NAME', '本平台技术支持单位'),
