@@ -164,6 +164,8 @@ export function useClockIn() {
     if (lock.value) return
     const mode = faceOpen.value
     if (mode !== '1' && mode !== '2') return
+    // Before the day opens the windows leave a slot as it was: one signed then must not be written twice.
+    if (day.value.slots[k - 1].time) return msg('已打卡，无需重复打卡')
     lock.value = { slot: k }
     if (mode === '2') return signStep(k)
     const outcome = await face.check(who.userId)

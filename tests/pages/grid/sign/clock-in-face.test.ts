@@ -89,7 +89,7 @@ describe('face check before a sign', () => {
     expect(writes()).toHaveLength(written)
   })
 
-  it('refuses a verified sign before the day opens, but writes a first enrolment', async () => {
+  it('refuses a verified sign before the day opens, but writes a first enrolment, once', async () => {
     enrolled()
     const app = await openSignIn('2026-12-28T07:40:00')
     await tapSign(app)
@@ -102,6 +102,15 @@ describe('face check before a sign', () => {
     await app.flush()
     await tapSign(app)
     expect(writes()).toEqual([{ deptId: '001001', userId: 'u-sq-001', id: '', goWorkTimeMor: '2026-12-28 07:40:00', goWorkMorFlag: '1' }])
+
+    // still before the day opens, the signed slot is offered again: it is not written twice
+    await navigateTo('/pages/grid/sign/rule')
+    await navigateBack()
+    await app.flush()
+    await tapSign(app)
+    await passTime(1000)
+    expect(writes()).toHaveLength(1)
+    expect(toasts().at(-1)).toBe('已打卡，无需重复打卡')
   })
 
   it('writes nothing for an enrolment picture without a face', async () => {
