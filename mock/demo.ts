@@ -11,10 +11,13 @@ import { rtcTransport } from './conference/media'
 import { demoCamera } from './conference/demo-camera'
 import { memberName } from '@/features/calls/streams'
 import { demoFileView } from './file-view'
+import { demoFace } from './demo-face'
+import { mockControl } from './control'
+import { db } from './store'
 
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
-  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView() })
+  setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView(), face: demoFace() })
   // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
   const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
@@ -39,4 +42,9 @@ export function installDemo(): void {
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.
   ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
+  // Browser journeys read what the demo backend received and make one of its calls answer otherwise.
+  ;(globalThis as { demoBackend?: unknown }).demoBackend = {
+    calls: (path: string) => db.requests.filter((r) => r.path === path).map((r) => ({ method: r.method, body: r.body })),
+    control: mockControl,
+  }
 }

@@ -20,6 +20,7 @@ import { lazyMapEngine } from './map/lazy'
 import { browserNetwork } from './network/browser'
 import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
+import { browserFace } from './face/browser'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -51,5 +52,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     network: browserNetwork(),
     phone: browserPhone(),
     fileView: plainFileView(),
+    face: browserFace(),
   })
 }

@@ -21,6 +21,7 @@ import { fakeMapEngine } from './map/fake'
 import { fakeNetwork } from './network/fake'
 import { fakePhone } from './phone/fake'
 import { plainFileView } from './file-view/plain'
+import { fakeFace } from './face/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -46,5 +47,6 @@ export function installFakePlatform(): void {
     network: fakeNetwork(),
     phone: fakePhone(),
     fileView: plainFileView(),
+    face: fakeFace(),
   })
 }

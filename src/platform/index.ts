@@ -21,6 +21,7 @@ import type { MapEngine } from './map/types'
 import type { Network } from './network/types'
 import type { Phone } from './phone/types'
 import type { FileView } from './file-view/types'
+import type { FaceLiveness } from './face/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -44,6 +45,7 @@ export interface Platform {
   network: Network
   phone: Phone
   fileView: FileView
+  face: FaceLiveness
 }
 
 export const platform = {} as Platform
