@@ -53,7 +53,10 @@ const people = {
 type Account = keyof typeof people
 
 /** Members of the 东城 party branch without an app account of the demo: a long attendee list. */
-const branch = ['刘建国', '王秀英', '李志强', '张桂兰', '杨德明', '赵淑珍', '黄海涛', '周玉梅', '吴国庆', '徐丽华', '孙立新', '马春燕', '朱永福', '胡建华']
+const branch = [
+  '刘建国', '王秀英', '李志强', '张桂兰', '杨德明', '赵淑珍', '黄海涛', '周玉梅', '吴国庆',
+  '徐丽华', '孙立新', '马春燕', '朱永福', '胡建华', '郭志刚', '何秀兰', '高文斌', '林雪梅',
+]
 
 function seedMeetings(): MockMeeting[] {
   const office = venue(DEMO_PLACE)
@@ -102,7 +105,7 @@ function seedAttendees(): MockAttendee[] {
   ask('hy-005', 'cun', true, [2, daysAgo(3, 13, 45)])
   ask('hy-005', 'dy2', true)
   ask('hy-005', 'jj', false)
-  branch.forEach((name, i) => ask('hy-005', [`u-pm-${String(i + 1).padStart(3, '0')}`, name], i % 3 !== 2, i % 3 === 0 ? [2, daysAgo(3, 13, 40 + i)] : undefined))
+  branch.forEach((name, i) => ask('hy-005', [`u-pm-${String(i + 1).padStart(3, '0')}`, name], i % 6 !== 5, i % 3 === 0 ? [2, daysAgo(3, 13, 40 + i)] : undefined))
   return out
 }
 
