@@ -125,10 +125,13 @@ describe('meeting detail', () => {
 
     await tap(app, signButton(app)!)
     expect(getCurrentPages().at(-1)).toMatchObject({ route: SCANNER_PAGE, query: { evalName: 'hs-scancode', msg: '扫码', fil: '0,1,2' } })
+    const shown = ui().loadingShown
     reportScan('hs-scancode', 'hy-002')
     await app.flush()
     expect(routesOnStack()).toEqual([LIST, DETAIL])
     expect(ui().toasts.at(-1)).toEqual({ text: '请扫正确的二维码', opts: { icon: 'none', duration: 2000 } })
+    // the return's own position check came before the message; nothing loads over it once the detail answers
+    expect(ui().loadingShown).toBe(shown + 1)
     expect(signPosts()).toHaveLength(0)
 
     await tap(app, signButton(app)!)
