@@ -5,6 +5,11 @@ import { demoIm } from './im-service'
 import { demoLocation } from './demo-location'
 import { navigateTo } from '@/platform/nav'
 import { broadcastCarrier } from './im/carrier'
+import { demoConference, type ConferenceWire } from './conference-service'
+import { broadcastChannel } from './conference/channel'
+import { rtcTransport } from './conference/media'
+import { demoCamera } from './conference/demo-camera'
+import { memberName } from '@/features/calls/streams'
 import { demoFileView } from './file-view'
 
 /** Puts the demo's platform parts in place of the phone's. */
@@ -13,11 +18,23 @@ export function installDemo(): void {
   // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
   const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
+  // Calls between those tabs: the conference lives in its members' tabs, pictures go tab to tab.
+  const conference = demoConference({
+    channel: broadcastChannel<ConferenceWire>('xiuling-demo-conference'),
+    media: rtcTransport(),
+    me: () => memberName(im.context.jid),
+    signedIn: () => im.connection === 'open',
+    openCamera: demoCamera(() => im.hub.accounts[im.context.userId]?.nickname || im.context.userId),
+  })
+  setPlatform({ conference })
   // The browser's own network switch (developer tools, flight mode) drops the messaging connection.
   window.addEventListener('offline', () => im.setOnline(false))
   window.addEventListener('online', () => im.setOnline(true))
   // A closed tab hands its user's messages back to the other tabs signed in as that user.
-  window.addEventListener('pagehide', () => im.close())
+  window.addEventListener('pagehide', () => {
+    conference.close()
+    im.close()
+  })
   // Browser journeys and a curious tester send and inject messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.

@@ -17,6 +17,8 @@ import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { lazyMapEngine } from './map/lazy'
+import { browserNetwork } from './network/browser'
+import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
 
 export interface BrowserSettings {
@@ -46,6 +48,8 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     scanner: browserScanner(),
     webview: browserWebView(),
     map: lazyMapEngine(),
+    network: browserNetwork(),
+    phone: browserPhone(),
     fileView: plainFileView(),
   })
 }

@@ -18,6 +18,8 @@ import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
 import { fakeMapEngine } from './map/fake'
+import { fakeNetwork } from './network/fake'
+import { fakePhone } from './phone/fake'
 import { plainFileView } from './file-view/plain'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
@@ -41,6 +43,8 @@ export function installFakePlatform(): void {
     scanner: fakeScanner(),
     webview: fakeWebView(),
     map: fakeMapEngine(),
+    network: fakeNetwork(),
+    phone: fakePhone(),
     fileView: plainFileView(),
   })
 }

@@ -18,6 +18,8 @@ import type { Pictures } from './picture/types'
 import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
+import type { Network } from './network/types'
+import type { Phone } from './phone/types'
 import type { FileView } from './file-view/types'
 
 export interface Platform {
@@ -39,6 +41,8 @@ export interface Platform {
   scanner: Scanner
   webview: WebView
   map: MapEngine
+  network: Network
+  phone: Phone
   fileView: FileView
 }
 
