@@ -40,7 +40,7 @@ export function seedUsers(): MockUser[] {
     user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', `${ADMIN_ROLE},${PARTY_ROLES.party_office}`, [
       ...new Set([
         ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'griddeal:menu:ptgly', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
-        'socialgovernance:menu:gly', ...officePerms,
+        'socialgovernance:menu:gly', 'dynamic:fb', ...officePerms,
       ]),
     ]),
     unit(user('u-sq-002', 'sq2', '西城社区', '001002', '西城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
