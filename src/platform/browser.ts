@@ -18,6 +18,7 @@ import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { lazyMapEngine } from './map/lazy'
 import { plainFileView } from './file-view/plain'
+import { browserDocuments } from './documents/browser'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -47,5 +48,6 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     webview: browserWebView(),
     map: lazyMapEngine(),
     fileView: plainFileView(),
+    documents: browserDocuments(),
   })
 }

@@ -19,6 +19,7 @@ import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
 import { fakeMapEngine } from './map/fake'
 import { plainFileView } from './file-view/plain'
+import { fakeDocuments } from './documents/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -42,5 +43,6 @@ export function installFakePlatform(): void {
     webview: fakeWebView(),
     map: fakeMapEngine(),
     fileView: plainFileView(),
+    documents: fakeDocuments(),
   })
 }

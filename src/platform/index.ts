@@ -19,6 +19,7 @@ import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
 import type { FileView } from './file-view/types'
+import type { Documents } from './documents/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -40,6 +41,7 @@ export interface Platform {
   webview: WebView
   map: MapEngine
   fileView: FileView
+  documents: Documents
 }
 
 export const platform = {} as Platform
