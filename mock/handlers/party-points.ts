@@ -244,14 +244,14 @@ const offlineHandlers = [
 
 // ---- regional party building -----------------------------------------------
 
-/** The same branch of the tree: a unit's own lists and those of the units above or below it. */
-const sameBranch = (a: string, b: string) => a !== '' && b !== '' && (a.startsWith(b) || b.startsWith(a))
+/** A unit's organisations are those registered at it or at a unit above it. */
+const servesUnit = (orgDept: string, unit: string) => orgDept !== '' && unit.startsWith(orgDept)
 
 const regionalHandlers = [
   post('/sqd/co-resident/list/:page/:size', async ({ request }) => {
     const b = await jsonBody<Record<string, unknown>>(request)
     const year = Number(b.date)
-    const list = pointsDb.coResidents.filter((o) => o.year === year && sameBranch(o.deptId, text(b.deptId)))
+    const list = pointsDb.coResidents.filter((o) => o.year === year && servesUnit(o.deptId, text(b.deptId)))
     return ok(page(list.map(({ id, residentName, contacts, contactsPone }) => ({ id, residentName, contacts, contactsPone })), 1, 1000000))
   }),
   post('/sqd/sanqing-list/list/:page/:size', async ({ request }) => {
