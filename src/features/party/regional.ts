@@ -1,6 +1,7 @@
 // Regional party building: which choice rows a user sees and where the year can be
 // changed, the community cell, and the three-lists query.
-import type { CoResidentOrg } from '@/api/party-points'
+import { platform } from '@/platform'
+import { coResidentOrg, threeListRecord, type CoResidentOrg, type ThreeListRecord } from '@/api/party-points'
 import type { CommunityChoice } from '@/components/community-picker'
 
 export const regionalPerms = {
@@ -17,6 +18,19 @@ export const regionalKeys = {
   /** The organisation tapped on the co-resident organisations page. */
   coResident: 'regionPBdata',
 } as const
+
+/** The record the demand-list page shows at its next show (it stays until another is opened). */
+export const storeDemand = (r: ThreeListRecord) => platform.storage.set(regionalKeys.demand, { ...r })
+export const storedDemand = (): ThreeListRecord | undefined => threeListRecord(platform.storage.get<unknown>(regionalKeys.demand))
+
+export const storeCoResident = (o: CoResidentOrg) => platform.storage.set(regionalKeys.coResident, { ...o })
+
+/** The organisation handed over by the organisations page, taken once. */
+export function takeCoResident(): CoResidentOrg | undefined {
+  const o = coResidentOrg(platform.storage.get<unknown>(regionalKeys.coResident))
+  platform.storage.remove(regionalKeys.coResident)
+  return o
+}
 
 export const coResidentPlaceholder = '请选择共驻共建党组织'
 /** A sample of what the community cell shows once a community is chosen. */

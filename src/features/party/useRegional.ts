@@ -5,11 +5,10 @@
 import { ref, shallowRef } from 'vue'
 import { roleCodes } from '@/core/permission'
 import { useSession } from '@/core/session'
-import { platform } from '@/platform'
 import { navigateTo, onLoad, onShow, redirectTo } from '@/platform/nav'
-import { coResidentOrg, coResidentOrgs, threeLists, type CoResidentOrg, type ThreeListRecord } from '@/api/party-points'
+import { coResidentOrgs, threeLists, type CoResidentOrg, type ThreeListRecord } from '@/api/party-points'
 import { pickKeys, readCommunityChoice, type CommunityChoice } from '@/components/community-picker'
-import { regionalKeys, regionalRows, threeListQuery, type RegionalRows } from './regional'
+import { regionalRows, storeDemand, takeCoResident, threeListQuery, type RegionalRows } from './regional'
 import { useLoadedList } from './useLoadedList'
 
 export const regionalPages = {
@@ -38,9 +37,8 @@ export function useRegional() {
 
   onLoad((query) => {
     if (query.save !== 'true') return
-    handedOrg = coResidentOrg(platform.storage.get<unknown>(regionalKeys.coResident))
     // Taken once: a later regional page starts from the own department's organisations again.
-    platform.storage.remove(regionalKeys.coResident)
+    handedOrg = takeCoResident()
     if (handedOrg) org.value = handedOrg
   })
 
@@ -66,7 +64,7 @@ export function useRegional() {
   const openPicker = () => void navigateTo('/' + regionalPages.picker)
   const openOrganisations = () => void redirectTo('/' + regionalPages.coResident)
   function openRecord(r: ThreeListRecord) {
-    platform.storage.set(regionalKeys.demand, { ...r })
+    storeDemand(r)
     void navigateTo('/' + regionalPages.demand)
   }
 
