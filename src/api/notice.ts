@@ -1,5 +1,6 @@
 // News and notice feed: posts, read marks, likes and comments (/qvdt/qv-notice*/).
 import { request, seg, type RequestOptions } from '@/core/request'
+import { isRecord } from '@/core/values'
 
 /** One post of the feed: news (noticeType 1) or a notice (noticeType 2). */
 export interface FeedPost {
@@ -129,3 +130,66 @@ export const listComments = (status: CommentStatus, opts: RequestOptions = {}) =
 /** Passes ("2") or fails ("3") one comment; the answer's `msg` is shown. */
 export const examineComment = (id: string, status: '2' | '3', opts: RequestOptions = {}) =>
   request('/qvdt/qv-notice-comment/examine', { ids: [id], status }, opts)
+
+// ---- the post composer: a new post's id, the post, its recipients -----------
+
+/** The post as the composer adds it; a field left empty goes out as the empty text. */
+export interface NewPost {
+  clientCode: string
+  clientName: string
+  /** Rich text (HTML) of the editor. */
+  content: string
+  /** Issued by initNotice before the form is filled. */
+  id: string
+  /** "1" shown on the home page, "2" not; empty for notices or when not chosen. */
+  isToApp: '' | '1' | '2'
+  noticeType: '1' | '2'
+  /** The stored unit choice as it stands: a JSON text of unit ids, or empty. */
+  releaseDept: string
+  releaseUser: string
+  title: string
+}
+
+const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * A fresh record id, issued before a form is filled so that its files can be uploaded
+ * under it (the composer's and the party-building forms' id service). Empty when the
+ * answer names none.
+ */
+export const initNotice = (opts: RequestOptions = {}) =>
+  request<unknown>('/qvdt/qv-notice/init', {}, { ...opts, method: 'GET' }).then((res) => idText(isRecord(res.data) ? res.data.id : undefined))
+
+export const addNotice = (post: NewPost, opts: RequestOptions = {}) => request<unknown>('/qvdt/qv-notice/add', { ...post }, opts)
+
+/** A unit or a person of the recipient lookups, as the backend lists them. */
+export interface RecipientRecord {
+  id: string
+  /** The unit's name; the people lookup names each person here too. */
+  deptName?: string
+  /** The name of a unit that may receive a post (unit list). */
+  userName?: string
+  [k: string]: unknown
+}
+
+/** The records of a lookup answer that carry an id; anything else counts as none. */
+export function recipientRecords(data: unknown): RecipientRecord[] {
+  const list = isRecord(data) ? data.records : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).flatMap((r) => {
+    const id = idText(r.id)
+    return id ? [{ ...r, id }] : []
+  })
+}
+
+const lookup = (path: string, deptId: string, opts: RequestOptions) =>
+  request<unknown>(path, { deptId }, opts).then((res) => recipientRecords(res.data))
+
+/** The units under a unit; `deptId` empty gives the top level. */
+export const listByDeptId = (deptId: string, opts: RequestOptions = {}) => lookup('/qvdt/qv-notice/listByDeptId', deptId, opts)
+
+/** The people of one unit. */
+export const getPmByDeptId = (deptId: string, opts: RequestOptions = {}) => lookup('/qvdt/qv-notice/getPmByDeptId', deptId, opts)
+
+/** The units that may receive a post. */
+export const getDeptUesrList = (opts: RequestOptions = {}) => lookup('/qvdt/qv-notice/getDeptUesrList', '', opts)

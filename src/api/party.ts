@@ -3,7 +3,8 @@
 import { clientCode } from '@/core/config'
 import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
-import { approveBody, ledgers, recordIdPath, rejectBody, type PointsKind } from './party-ledgers'
+import { approveBody, ledgers, rejectBody, type PointsKind } from './party-ledgers'
+import { initNotice } from './notice'
 
 export * from './party-ledgers'
 
@@ -86,8 +87,8 @@ const records = <T>(list: unknown, read: (r: unknown) => T | undefined): T[] =>
   Array.isArray(list) ? list.map(read).filter((x): x is T => x !== undefined) : []
 
 /** Issues the id of a new claim; its pictures are uploaded under it before the claim is sent. */
-export const issueRecordId = (opts: RequestOptions = {}) =>
-  request<unknown>(recordIdPath, {}, { method: 'GET', ...opts }).then((res) => (isRecord(res.data) ? text(res.data.id) : ''))
+/** A claim's id comes from the feed's id service, as a post's does. */
+export const issueRecordId = initNotice
 
 export const addClaim = (kind: PointsKind, claim: NewClaim, opts: RequestOptions = {}) =>
   request<unknown>(ledgers[kind].add, { ...claim }, opts)
