@@ -20,6 +20,7 @@ import { lazyMapEngine } from './map/lazy'
 import { browserNetwork } from './network/browser'
 import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
+import { browserDocuments } from './documents/browser'
 import { browserFace } from './face/browser'
 
 export interface BrowserSettings {
@@ -52,6 +53,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     network: browserNetwork(),
     phone: browserPhone(),
     fileView: plainFileView(),
+    documents: browserDocuments(),
     face: browserFace(),
   })
 }

@@ -21,6 +21,7 @@ import { fakeMapEngine } from './map/fake'
 import { fakeNetwork } from './network/fake'
 import { fakePhone } from './phone/fake'
 import { plainFileView } from './file-view/plain'
+import { fakeDocuments } from './documents/fake'
 import { fakeFace } from './face/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
@@ -47,6 +48,7 @@ export function installFakePlatform(): void {
     network: fakeNetwork(),
     phone: fakePhone(),
     fileView: plainFileView(),
+    documents: fakeDocuments(),
     face: fakeFace(),
   })
 }

@@ -21,6 +21,7 @@ import type { MapEngine } from './map/types'
 import type { Network } from './network/types'
 import type { Phone } from './phone/types'
 import type { FileView } from './file-view/types'
+import type { Documents } from './documents/types'
 import type { FaceLiveness } from './face/types'
 
 export interface Platform {
@@ -45,6 +46,7 @@ export interface Platform {
   network: Network
   phone: Phone
   fileView: FileView
+  documents: Documents
   face: FaceLiveness
 }
 
