@@ -69,7 +69,7 @@ describe('points ranking', () => {
     const app = await open(`${RANK}?save=true`, 'wgy')
     expect(last()).toMatchObject({ deptId: '001001002', date: '2020-03', unit: '01' })
     expect(unit(app)).toBe('东城社区/东城社区第二网格')
-    expect(lines(app).map((l) => l[1])).toEqual(['刘网格'])
+    expect(lines(app).map((l) => l[1])).toEqual(['陈网格'])
     expect(platform.storage.get('selectSqGriddeal')).toMatchObject({ chooseKey: '001001002' })
   })
 

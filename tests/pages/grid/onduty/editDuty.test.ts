@@ -18,7 +18,7 @@ beforeEach(() => {
   setPlatform({ clock: fixedClock('2026-03-04T10:00:00') })
   standIn('pages/grid/onduty/index')
   dutyDb.rosters = DATES.map((date, k): DutyDayRecord => ({
-    id: `dd-${k}`, dutyWeekId: 'dw-a', commander: 'u-sq-001', dutyLeader: 'u-ld-012', dutyPersons: k === 6 ? '' : 'u-wgy-001',
+    id: `dd-${k}`, dutyWeekId: 'dw-a', commander: k === 4 ? '' : 'u-sq-001', dutyLeader: 'u-ld-021', dutyPersons: k === 6 ? '' : 'u-wgy-001',
     position: '001001001', type: '2', clientCode: '990101001', clientName: '岫岭', dytyDate: date,
   }))
 })
@@ -51,8 +51,9 @@ describe('week roster editor: opening', () => {
     expect(calls(WEEK).map((c) => [c.method, c.path])).toEqual([['GET', `${WEEK}/dw-a`]])
     expect(caption(app)).toBe('2026-03-02 至 2026-03-08')
     expect(heads(app)).toEqual(DATES.map((d, k) => `${d} ${['周一', '周二', '周三', '周四', '周五', '周六', '周日'][k]}`))
-    expect(shown(app, 0)).toEqual(['李社区', '陈主任', '张网格'])
-    expect(shown(app, 6)).toEqual(['李社区', '陈主任', '请选择'])
+    expect(shown(app, 0)).toEqual(['李社区', '何组长', '张网格'])
+    expect(shown(app, 4)).toEqual(['请选择', '何组长', '张网格'])
+    expect(shown(app, 6)).toEqual(['李社区', '何组长', '请选择'])
   })
 
   it.each([
@@ -78,13 +79,15 @@ describe('week roster editor: picking', () => {
     const app = await open()
     await tap(app, row(app, 4, '值班总指挥'))
     expect(calls(USERS).map((c) => c.body)).toEqual([{ roleCodes: ['commander_in_chief'], deptId: '001001001' }])
-    await tap(app, option(app, '李社区'))
+    await tap(app, option(app, '何组长'))
     await confirm(app)
+    expect(shown(app, 4)[0]).toBe('何组长')
     await save(app)
     const body = saved()[0]
     expect(Object.keys(body)).toEqual(DAYS)
+    expect(body.Thursday.commander).toBe('u-sq-001')
     expect(body.Friday).toEqual({
-      id: 'dd-4', dutyWeekId: 'dw-a', commander: 'u-sq-001', dutyLeader: 'u-ld-012', dutyPersons: 'u-wgy-001',
+      id: 'dd-4', dutyWeekId: 'dw-a', commander: 'u-ld-021', dutyLeader: 'u-ld-021', dutyPersons: 'u-wgy-001',
       position: '001001001', type: '2', clientCode: '990101001', clientName: '岫岭', dytyDate: '2026-03-06',
     })
   })
@@ -94,7 +97,7 @@ describe('week roster editor: picking', () => {
     await tap(app, row(app, 1, '值班领导'))
     await confirm(app)
     await save(app)
-    expect(saved()[0].Tuesday.dutyLeader).toBe('u-ld-012')
+    expect(saved()[0].Tuesday.dutyLeader).toBe('u-ld-021')
   })
 
   it('"取消" puts back both the shown name and the id; "确认" writes the pick', async () => {
@@ -102,18 +105,18 @@ describe('week roster editor: picking', () => {
     dutyDb.rosters[3].dutyLeader = ''
     const app = await open()
     await tap(app, row(app, 2, '值班领导'))
-    await tap(app, option(app, '陈主任'))
-    expect(shown(app, 2)[1]).toBe('陈主任')
+    await tap(app, option(app, '何组长'))
+    expect(shown(app, 2)[1]).toBe('何组长')
     await cancel(app)
     expect(shown(app, 2)[1]).toBe('请选择')
 
     await tap(app, row(app, 3, '值班领导'))
     expect(app.top().querySelector('.edit-duty__option[aria-checked="true"]')).toBeNull()
-    await tap(app, option(app, '陈主任'))
+    await tap(app, option(app, '何组长'))
     await confirm(app)
-    expect(shown(app, 3)[1]).toBe('陈主任')
+    expect(shown(app, 3)[1]).toBe('何组长')
     await save(app)
-    expect([saved()[0].Wednesday.dutyLeader, saved()[0].Thursday.dutyLeader]).toEqual(['', 'u-ld-012'])
+    expect([saved()[0].Wednesday.dutyLeader, saved()[0].Thursday.dutyLeader]).toEqual(['', 'u-ld-021'])
   })
 
   it('shows the persons ticked, in list order, and unticking everyone leaves the day without persons', async () => {
@@ -156,11 +159,11 @@ describe('week roster editor: week and unit', () => {
     await tap(app, byText(weeks, '.van-picker-column__item', '第11周'))
     await tap(app, '.van-picker__confirm')
     expect(caption(app)).toBe('2026-03-09 至 2026-03-15')
-    expect(shown(app, 0)).toEqual(['李社区', '陈主任', '张网格'])
+    expect(shown(app, 0)).toEqual(['李社区', '何组长', '张网格'])
     await save(app)
     const body = saved()[0]
     expect(body.Monday).toEqual({
-      commander: 'u-sq-001', dutyLeader: 'u-ld-012', dutyPersons: 'u-wgy-001',
+      commander: 'u-sq-001', dutyLeader: 'u-ld-021', dutyPersons: 'u-wgy-001',
       position: '001001001', type: '2', clientCode: '990101001', clientName: '岫岭', dytyDate: '2026-03-09',
     })
     // The loaded week stands as it was.

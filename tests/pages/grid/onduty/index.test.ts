@@ -55,7 +55,7 @@ describe('duty calendar', () => {
     expect(calls(ROSTER).map((c) => (c.body as { position: string }).position)).toEqual(['001001002'])
     expect(calls(LOGS).map((c) => c.path)).toEqual([`${LOGS}/2026-03-04/001001001`])
     expect(texts(app.top(), '.month-calendar__unit')).toEqual(['东城社区第二网格'])
-    expect(rows(app)).toEqual([['值班总指挥', '冯书记'], ['值班领导', '李社区'], ['值班人员', '刘网格']])
+    expect(rows(app)).toEqual([['值班总指挥', '冯书记'], ['值班领导', '李社区'], ['值班人员', '陈网格']])
     expect(marked(app)).toEqual(['2026-03-04'])
   })
 
