@@ -49,6 +49,8 @@ const record = (fields: Record<string, string>) => {
 }
 
 beforeEach(() => {
+  // The demo's month of records is seeded relative to the real today; these days start unsigned.
+  attendanceDb.attendance = {}
   location = fakeLocation(inside)
   setPlatform({ location })
   standIn('pages/grid/sign/rule')
