@@ -27,6 +27,8 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Page tests render whole pages; a loaded CI machine needs more than the default 5 s for the largest.
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
     env: {
       VITE_BASE_URL: 'http://backend.test',

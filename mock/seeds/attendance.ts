@@ -1,8 +1,8 @@
 // Attendance rules per unit and the users' day records.
-import type { GridAttendance } from '@/api/attendance'
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { defineTable } from '../store'
 import { DEMO_PLACE, DEMO_RADIUS } from './places'
+import { seedAttendanceMonth, withWorkerUnits } from './attendance-month'
 
 const everyDay = '周一,周二,周三,周四,周五,周六,周日'
 
@@ -29,9 +29,9 @@ function seedRules(): Record<string, GridAttendanceManagement> {
 
 export const attendanceDb = defineTable(() => ({
   /** department id -> its rule */
-  rules: seedRules(),
+  rules: withWorkerUnits(seedRules()),
   ruleSeq: 0,
   /** "userId|YYYY-MM-DD" -> day record */
-  attendance: {} as Record<string, GridAttendance>,
+  attendance: seedAttendanceMonth(withWorkerUnits(seedRules())),
   daySeq: 0,
 }))

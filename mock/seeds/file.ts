@@ -4,6 +4,7 @@ import type { FileRecord } from '@/api/file'
 import { defineTable } from '../store'
 import { gridIssueFiles } from './grid-issues'
 import { partyClaimFiles } from './party'
+import { partyPointsFiles } from './party-points'
 
 export interface MockFile extends FileRecord {
   /** The owner's id (`businessId` of the upload, `main_id` of the list). */
@@ -13,4 +14,4 @@ export interface MockFile extends FileRecord {
   blob?: Blob
 }
 
-export const fileDb = defineTable(() => ({ files: [...gridIssueFiles(), ...partyClaimFiles()], seq: 0 }))
+export const fileDb = defineTable(() => ({ files: [...gridIssueFiles(), ...partyClaimFiles(), ...partyPointsFiles()], seq: 0 }))

@@ -2,6 +2,7 @@
 import type { GridManagerInfo } from '@/api/grid-manager-info'
 import { defineTable } from '../store'
 import { daysAgo } from './clock'
+import { directoryWorkers } from './directory'
 
 function profile(p: Partial<GridManagerInfo> & Pick<GridManagerInfo, 'id' | 'userId' | 'gmName' | 'phone' | 'grid' | 'gridName'>): GridManagerInfo {
   return {
@@ -38,4 +39,4 @@ function seedProfiles(): GridManagerInfo[] {
   ]
 }
 
-export const gridManagerDb = defineTable(() => ({ profiles: seedProfiles() }))
+export const gridManagerDb = defineTable(() => ({ profiles: [...seedProfiles(), ...directoryWorkers()] }))

@@ -22,7 +22,7 @@ export const PARTY_ROLE_CODES: Partial<Record<keyof typeof PARTY_ROLES, string>>
 const ledgerCells = ['partybuilding:menu', 'dyscore:menu', 'jjscore:menu', 'zzscore:menu']
 const memberPerms = ['partybuilding:menu', 'dyscore:menu', 'jjscore:menu', 'dyscore:add', 'dyscore:rank']
 /** What the party-building office may do; the administrator holds it too. */
-export const officePerms = [...ledgerCells, 'partybuild:menu', 'conManagement:menu:xs', 'dyscore:sh', 'zzscore:sh', 'djb:add', 'dyscore:rank', 'zzscore:rank']
+export const officePerms = [...ledgerCells, 'partybuild:menu', 'partybuild:menu:glyld', 'conManagement:menu:xs', 'dyscore:sh', 'zzscore:sh', 'djb:add', 'dyscore:rank', 'zzscore:rank']
 
 interface PartyAccount {
   account: string
@@ -45,7 +45,8 @@ export function seedPartyUsers(): PartyAccount[] {
     user('u-nc-001', 'nc', '赵党员', '001003001', '南山社区第一网格', [r.countryside_member], memberPerms),
     user('u-jj-001', 'jj', '孙积极', '001001001', '东城社区第一网格', [r.party_applicant], memberPerms),
     user('u-cun-001', 'cun', '周村居', '001001001', '东城社区第一网格', [r.village_org], [...ledgerCells, 'dyscore:sh', 'dyscore:add', 'dyscore:rank', 'zzscore:rank']),
-    user('u-sqdw-001', 'sqdw', '吴社区', '001001', '东城社区', [r.community_org], [...ledgerCells, 'dyscore:sh', 'dyscore:add', 'dyscore:rank', 'zzscore:add', 'zzscore:rank']),
+    user('u-sqdw-001', 'sqdw', '吴社区', '001001', '东城社区', [r.community_org], [...ledgerCells, 'dyscore:sh', 'dyscore:add', 'dyscore:rank', 'zzscore:add', 'zzscore:rank', 'partybuild:menu', 'partybuild:menu:sq']),
     user('u-djb-001', 'djb', '郑党建', '001', '岫岭街道', [r.party_office], officePerms),
+    user('u-phb-001', 'phb', '冯观察', '001001', '东城社区', [r.rank_viewer], [...ledgerCells, 'dyscore:rank', 'zzscore:rank']),
   ]
 }

@@ -3,6 +3,7 @@
 // a grid member).
 import type { SysUser } from '@/core/session'
 import { officePerms, PARTY_ROLE_CODES, PARTY_ROLES, seedPartyUsers } from './party-users'
+import { seedDutyUsers, withDutyRoles } from './duty-users'
 
 export interface MockUser {
   account: string
@@ -31,16 +32,16 @@ export function seedUsers(): MockUser[] {
     sysUser: { id, deptId, deptName, roleIds, userName, avatar: '', clientCode: '990101001', clientName: '岫岭街道', createBy: 'admin' },
   })
   const unit = (u: MockUser, ...serverRoles: string[]): MockUser => ({ ...u, serverRoles })
-  return withPartyRoleCodes([
+  return withDutyRoles(withPartyRoleCodes([
     user('u-wgy-001', 'wgy', '张网格', '001001001', '东城社区第一网格', PATROL_ROLE, [
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'xcgj:menu', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu', 'mine:menu:wgy',
-      'onduty:menu', 'trackview:menu', 'trackview:addTrac',
+      'onduty:menu', 'onduty:addLog', 'trackview:menu', 'trackview:addTrac',
     ]),
     unit(user('u-sq-001', 'sq', '李社区', '001001', '东城社区', COMMUNITY_ROLE, [...governance('sq'), 'griddeal:menu', 'griddeal:menu:sq']), 'sys_communityUsers'),
     user('u-admin-001', 'admin', '王管理', '001', '岫岭街道', `${ADMIN_ROLE},${PARTY_ROLES.party_office}`, [
       ...new Set([
-        ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'griddeal:menu:ptgly', 'onduty:menu', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
-        'socialgovernance:menu:gly', ...officePerms,
+        ...tiles, 'dynamic:ck', 'dynamic:pl', 'sign:menu', 'sign:tongji', 'griddeal:menu', 'griddeal:menu:ptgly', 'onduty:menu', 'onduty:editTime', 'onduty:addLog', 'trackview:menu', 'trackview:tongji', 'gridrecord:menu',
+        'socialgovernance:menu:gly', 'dynamic:fb', ...officePerms,
       ]),
     ]),
     unit(user('u-sq-002', 'sq2', '西城社区', '001002', '西城社区', COMMUNITY_ROLE, governance('sq')), 'sys_communityUsers'),
@@ -50,7 +51,8 @@ export function seedUsers(): MockUser[] {
     unit(user('u-cj-001', 'cj', '赵居委', '001001', '东城社区居委会', '', governance('cj')), 'sys_rusticate'),
     unit(user('u-wgy-002', 'wgy2', '陈网格', '001001002', '东城社区第二网格', '', governance('wgy')), 'grid_memeber'),
     ...seedPartyUsers(),
-  ])
+    ...seedDutyUsers(),
+  ]))
 }
 
 /** Party members and applicants also answer to their party role codes in the users-by-role calls. */

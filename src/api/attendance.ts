@@ -42,3 +42,50 @@ export interface SlotWrite {
 
 export const addAttendance = (write: SlotWrite, opts: RequestOptions = {}) =>
   request<unknown>('/gridAttendance/grid-attendance/add', { ...write }, opts)
+
+/** The four counts of a period: 正常, 迟到, 早退 and 缺卡, in this order. */
+export interface AttendanceCounts {
+  goWorkMorOne?: unknown
+  goWorkMorTwo?: unknown
+  goWorkMorThree?: unknown
+  goWorkMorFour?: unknown
+}
+
+export interface MonthAnswer {
+  /** The month's counts of the user's signs. */
+  records?: AttendanceCounts | null
+  /** The days the backend marks (`day`: YYYY-MM-DD). */
+  mapList?: { day?: unknown }[] | null
+  [k: string]: unknown
+}
+
+/** One user's month (`date` YYYY-MM); `deptId` is the asking user's own unit. */
+export const getAttendanceByMonth = (query: { date: string; userId: string; deptId: string }, opts: RequestOptions = {}) =>
+  request<MonthAnswer | null>('/gridAttendance/grid-attendance/getAttendanceByMonth', { ...query }, opts)
+
+/** A row of the unit statistics: a sub-unit (`id`) or, in the people list, a person (`user_id`). */
+export interface UnitStatRow extends AttendanceCounts {
+  id?: unknown
+  user_id?: unknown
+  /** The sub-unit's name, or the person's. */
+  dept_name?: unknown
+  /** A person's unit. */
+  dept_id?: unknown
+  [k: string]: unknown
+}
+
+export interface UnitStatAnswer {
+  resultList?: UnitStatRow[] | null
+  [k: string]: unknown
+}
+
+/**
+ * A unit's figures for a period (`date`: YYYY-MM-DD, "first,last" day of a week, or YYYY-MM):
+ * row 0 holds the unit's totals, the rows after it its sub-units.
+ */
+export const attendanceStatistics = (query: { date: string; deptId: string }, opts: RequestOptions = {}) =>
+  request<UnitStatAnswer | null>('/gridAttendance/grid-attendance/attendanceStatistics', { ...query }, opts)
+
+/** The people of a unit of the third level, one row each, for a period. */
+export const userAttendanceStatistics = (query: { date: string; deptId: string }, opts: RequestOptions = {}) =>
+  request<UnitStatAnswer | null>('/gridAttendance/grid-attendance/userAttendanceStatistics', { ...query }, opts)

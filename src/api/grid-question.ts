@@ -116,3 +116,28 @@ export function flowRecord(r: Record<string, unknown>): GridQuestionFlowRecord {
     result: text(r.result),
   }
 }
+
+/** The request of the issue totals: the unit whose areas are listed and the period of its type. */
+export interface TotalListQuery {
+  deptId: string
+  map: Record<string, never>
+  /** Day, month or quarter text, or the year as a number. */
+  date: string | number
+  /** 1 day, 2 month, 3 quarter, 4 year. */
+  type: 1 | 2 | 3 | 4
+}
+
+/** One area's issue totals. */
+export interface TotalRow {
+  deptId?: unknown
+  deptName?: unknown
+  submitCount?: unknown
+  completeCount?: unknown
+  overtimeCount?: unknown
+  [k: string]: unknown
+}
+
+export const totalList = (query: TotalListQuery, opts: RequestOptions = {}) =>
+  request<unknown>(Q + '/totalList', { ...query }, opts).then((res) =>
+    (isRecord(res.data) && Array.isArray(res.data.records) ? res.data.records : []).filter(isRecord) as TotalRow[],
+  )

@@ -1,6 +1,6 @@
-// Users (/system/sys-user/): the user's own password, users by role.
+// Users (/system/sys-user/): the user's own password, users by role, other users' pictures.
 import { clientCode } from '@/core/config'
-import { request, type RequestOptions } from '@/core/request'
+import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
 
 export interface PasswordChange {
@@ -58,3 +58,16 @@ export const roleMembers = (roleCodes: string[], deptId: string, opts: RequestOp
       .filter(isRecord)
       .map((u): RoleMember => ({ id: idText(u.id), userName: idText(u.userName), roleIds: idText(u.roleIds) })),
   )
+
+/** The users who hold one role in a unit (the duty roster's three roles). */
+export const usersOfRole = (roleCode: string, deptId: string, opts: RequestOptions = {}) =>
+  request<unknown>('/system/sys-user/getUsersByRoleCode', { roleCodes: [roleCode], deptId }, opts).then((res) =>
+    (Array.isArray(res.data) ? res.data : [])
+      .filter(isRecord)
+      .map((u): RoleUser => ({ id: idText(u.id), userName: idText(u.userName) }))
+      .filter((u) => u.id !== ''),
+  )
+
+/** Another user's account record; `avatar` is the stored path of the picture. */
+export const getSysUser = (id: string, opts: RequestOptions = {}) =>
+  request<{ avatar?: unknown; [k: string]: unknown } | null>(`/system/sys-user/get/${seg(id)}`, {}, { ...opts, method: 'GET' })

@@ -17,7 +17,11 @@ import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
 import { lazyMapEngine } from './map/lazy'
+import { browserNetwork } from './network/browser'
+import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
+import { browserDocuments } from './documents/browser'
+import { browserFace } from './face/browser'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
@@ -46,6 +50,10 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     scanner: browserScanner(),
     webview: browserWebView(),
     map: lazyMapEngine(),
+    network: browserNetwork(),
+    phone: browserPhone(),
     fileView: plainFileView(),
+    documents: browserDocuments(),
+    face: browserFace(),
   })
 }

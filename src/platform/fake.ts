@@ -18,7 +18,11 @@ import { fakePictures } from './picture/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeWebView } from './webview/fake'
 import { fakeMapEngine } from './map/fake'
+import { fakeNetwork } from './network/fake'
+import { fakePhone } from './phone/fake'
 import { plainFileView } from './file-view/plain'
+import { fakeDocuments } from './documents/fake'
+import { fakeFace } from './face/fake'
 
 /** Fresh fakes everywhere; http stays real so that the mock backend (MSW) answers it. */
 export function installFakePlatform(): void {
@@ -41,6 +45,10 @@ export function installFakePlatform(): void {
     scanner: fakeScanner(),
     webview: fakeWebView(),
     map: fakeMapEngine(),
+    network: fakeNetwork(),
+    phone: fakePhone(),
     fileView: plainFileView(),
+    documents: fakeDocuments(),
+    face: fakeFace(),
   })
 }

@@ -18,7 +18,11 @@ import type { Pictures } from './picture/types'
 import type { Scanner } from './scanner/types'
 import type { WebView } from './webview/types'
 import type { MapEngine } from './map/types'
+import type { Network } from './network/types'
+import type { Phone } from './phone/types'
 import type { FileView } from './file-view/types'
+import type { Documents } from './documents/types'
+import type { FaceLiveness } from './face/types'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -39,7 +43,11 @@ export interface Platform {
   scanner: Scanner
   webview: WebView
   map: MapEngine
+  network: Network
+  phone: Phone
   fileView: FileView
+  documents: Documents
+  face: FaceLiveness
 }
 
 export const platform = {} as Platform

@@ -35,9 +35,13 @@ function fakeBrowserHistory() {
       replace(p: string) {
         b.entries[b.at] = p
       },
+      // As in a browser, a traversal happens later, in a task of its own, from wherever
+      // the address stands by then; a push in between is not undone first.
       go(delta: number, trigger = true) {
-        if (trigger) b.press(delta)
-        else b.at = Math.min(Math.max(b.at + delta, 0), b.entries.length - 1)
+        setTimeout(() => {
+          if (trigger) b.press(delta)
+          else b.at = Math.min(Math.max(b.at + delta, 0), b.entries.length - 1)
+        }, 0)
       },
       listen(l: Listener) {
         listeners.push(l)
@@ -68,9 +72,15 @@ afterEach(() => bindHistory(null))
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const shown = () => app.top().textContent
+/** Lets the traversals the stack asked for arrive, then everything settle. */
+const traversed = async () => {
+  await flushAll()
+  await new Promise((r) => setTimeout(r, 5))
+  await flushAll()
+}
 const press = async (delta: number) => {
   browser.press(delta)
-  await flushAll()
+  await traversed()
 }
 /** The address names the page on top of the stack, with its query. */
 function addressAgrees() {
@@ -144,6 +154,20 @@ describe('browser history', () => {
     await press(-1)
     expect(routes()).toEqual([route])
     expect((platform.system as unknown as { exited: number }).exited).toBe(exits)
+  })
+
+  it('a page opened right after going back stays on screen, under its own address', async () => {
+    await reLaunch('/' + A)
+    await navigateTo(B)
+    await navigateTo(C)
+    // the comment form's "back, then a fresh detail"
+    await navigateBack(1).then(() => navigateTo({ url: B, query: { id: '2' } }))
+    await traversed()
+    expect(routes()).toEqual([A, B, B])
+    addressAgrees()
+    await press(-1)
+    expect(routes()).toEqual([A, B])
+    addressAgrees()
   })
 
   it('back by more pages than the stack holds stops on the first page', async () => {

@@ -1,0 +1,1 @@
+export { default as FloatButton } from './FloatButton.vue'

@@ -1,0 +1,280 @@
+// The two one-to-one call pages over the fake conference service: the outgoing call of
+// the directory and the incoming call of an accepted invitation.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import type { FakeConference } from '@/platform/conference/fake'
+import type { FakeIm } from '@/platform/im/fake'
+import type { FakeNetwork } from '@/platform/network/fake'
+import { config } from '@/core/config'
+import { storeLoginName } from '@/core/session'
+import { navigateTo } from '@/platform/nav'
+import { CREATE_FAILED, JOIN_FAILED, SETUP_LIMIT_MS } from '@/features/calls/conference-page'
+import { calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, ui, type TestApp } from '../../helpers/app'
+
+const OUT = 'pages/grid/addressBook/liveChat'
+const IN = 'pages/index/liveChat'
+const BELOW = 'pages/grid/addressBook/index/index'
+const conf = () => platform.conference as FakeConference
+const im = () => platform.im as FakeIm
+const net = () => platform.network as FakeNetwork
+const ME = '1100#demo_u-wgy-001@demo'
+
+const outgoing = (srcData: unknown = { action: 'creat', confrMember: ['u-sq-001'] }) => ({
+  url: '/' + OUT,
+  query: { srcData: typeof srcData === 'string' ? srcData : JSON.stringify(srcData) },
+})
+const incoming = (id = 'conf-7') => ({ url: '/' + IN, query: { srcData: JSON.stringify({ action: 'join', conferenceId: id, password: config.imPassword }) } })
+
+async function open(target: { url: string; query: Record<string, string> }): Promise<TestApp> {
+  const app = await mountApp(BELOW)
+  await navigateTo(target)
+  await app.flush()
+  await passTime(0)
+  return app
+}
+
+const screen = (app: TestApp) => ({
+  clock: texts(app.top(), '.call-screen__clock')[0],
+  waiting: texts(app.top(), '.call-screen__waiting'),
+  names: texts(app.top(), '.call-screen__tile--remote .call-screen__name'),
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  fakeTimeouts()
+  standIn(BELOW)
+  loginAs('wgy')
+  storeLoginName('wgy')
+  Object.assign(im().context, { userId: 'u-wgy-001', jid: { appKey: '1100#demo', name: 'u-wgy-001', domain: 'demo' } })
+  conf().self = ME
+})
+
+describe('the outgoing call', () => {
+  it('creates, joins, pushes and invites exactly the one callee, then waits', async () => {
+    const app = await open(outgoing())
+    expect(conf().pending('create')[0].args).toEqual([10, config.imPassword, true, true])
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    expect(conf().pending('join')[0].args).toEqual(['conf-1', config.imPassword])
+    expect(im().sent).toEqual([])
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    // The page publishes its own camera once the service reports it joined.
+    expect(conf().published.map((p) => p.confrId)).toEqual(['conf-1'])
+    expect(calls('/im/pushVideo').map((c) => c.query)).toEqual([
+      { fromId: 'u-wgy-001', fromName: '张网格', toId: 'u-sq-001', toName: '', conferenceId: 'conf-1', password: config.imPassword, txt: '您有一个视频邀请' },
+    ])
+    expect(im().sent).toEqual([
+      expect.objectContaining({
+        type: 'txt',
+        msg: 'u-wgy-001 invite you to video call',
+        from: 'u-wgy-001',
+        to: 'u-sq-001',
+        chatType: 'singleChat',
+        ext: { msg_extension: '{"inviter":"u-wgy-001"}', password: config.imPassword, conferenceId: 'conf-1', formUserName: 'wgy' },
+      }),
+    ])
+    expect(screen(app).waiting).toEqual(['等待响应'])
+    await passTime(3000)
+    expect(screen(app).clock).toBe('视频通话 00:00:03')
+  })
+
+  it('shows a remote stream under its member name and plays it into its player a second later', async () => {
+    const app = await open(outgoing())
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    conf().emit('onStreamAdded', { id: 's1', memName: '1100#demo_u-sq-001@demo' })
+    await app.flush()
+    expect(screen(app)).toMatchObject({ waiting: [], names: ['1100#demo_u-sq-001@demo'] })
+    expect(conf().subscribed).toEqual([])
+    await passTime(1000)
+    expect(conf().subscribed.map((s) => [s.confrId, s.stream.id])).toEqual([['conf-1', 's1']])
+    // What the service plays reaches the player's video element.
+    conf().subscribed[0].player.show('remote-media')
+    expect([...conf().shown.values()]).toContain('remote-media')
+    conf().emit('onStreamRemoved', { id: 's1', memName: '' })
+    await app.flush()
+    expect(screen(app)).toMatchObject({ waiting: ['等待响应'], names: [] })
+  })
+
+  it('a declined invitation changes nothing: the page waits and its clock runs on', async () => {
+    const app = await open(outgoing())
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    im().emit('onTextMessage', { id: 'r1', from: 'u-sq-001', data: '取消视频' })
+    await passTime(2000)
+    expect(screen(app)).toMatchObject({ waiting: ['等待响应'], clock: '视频通话 00:00:02' })
+    expect(routesOnStack()).toEqual([BELOW, OUT])
+  })
+
+  it.each([
+    ['refused', () => conf().pending('create')[0].fail()],
+    ['a ticket without a conference', () => conf().pending('create')[0].succeed('')],
+    ['the join after it refused', async () => {
+      conf().pending('create')[0].succeed('conf-1')
+      await passTime(0)
+      conf().pending('join')[0].fail()
+    }],
+    ['no answer in time', () => passTime(SETUP_LIMIT_MS)],
+  ])('a conference that cannot be set up (%s) says so and closes the page', async (_case, fail) => {
+    const app = await open(outgoing())
+    await fail()
+    await app.flush()
+    expect(toasts()).toContain(CREATE_FAILED)
+    expect(routesOnStack()).toEqual([BELOW, OUT])
+    await passTime(500)
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(im().sent).toEqual([])
+  })
+
+  it('without srcData creates a conference and invites nobody', async () => {
+    const app = await mountApp(BELOW)
+    await navigateTo('/' + OUT)
+    await app.flush()
+    await passTime(0)
+    conf().pending('create')[0].succeed('conf-2')
+    await app.flush()
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    expect(im().sent).toEqual([])
+    expect(calls('/im/pushVideo')).toEqual([])
+  })
+
+  it('hang-up exits, stops the camera and closes one page however often it is tapped; the unload exits once more', async () => {
+    const app = await open(outgoing())
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    const hangUp = app.top().querySelector<HTMLElement>('.call-screen__hangup')!
+    hangUp.click()
+    hangUp.click()
+    await app.flush()
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(conf().exits).toEqual(['conf-1', 'conf-1'])
+    expect(conf().feeds.every((f) => f.stopped)).toBe(true)
+    // The clock stopped with the page.
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a page closed while the conference was being created never joins it', async () => {
+    const app = await open(outgoing())
+    await tap(app, '.call-screen__hangup')
+    conf().pending('create')[0].succeed('conf-late')
+    await app.flush()
+    expect(conf().pending('join')).toEqual([])
+    expect(im().sent).toEqual([])
+  })
+
+  it('a join that is through only after the page closed is left again, and nobody is invited', async () => {
+    const app = await open(outgoing())
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    await tap(app, '.call-screen__hangup')
+    expect(conf().exits).toEqual(['conf-1', 'conf-1'])
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    expect(conf().exits).toEqual(['conf-1', 'conf-1', 'conf-1'])
+    expect(im().sent).toEqual([])
+    expect(conf().published).toEqual([])
+  })
+
+  it('a missing camera is told without an icon, and the call goes on', async () => {
+    conf().missing = ['camera']
+    const app = await open(outgoing())
+    expect(ui().toasts).toContainEqual({ text: '无摄像头权限', opts: { icon: 'none', duration: 2000 } })
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    expect(conf().pending('join')).toHaveLength(1)
+  })
+})
+
+describe('the incoming call', () => {
+  it('joins the invitation conference and publishes once the service reports it joined', async () => {
+    const app = await open(incoming('conf-7'))
+    expect(conf().pending('join')[0].args).toEqual(['conf-7', config.imPassword])
+    expect(conf().calls.filter((c) => c.op === 'create')).toEqual([])
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    expect(conf().published.map((p) => p.confrId)).toEqual(['conf-7'])
+    // Somebody else joining publishes nothing more.
+    conf().emit('onMemberJoined', { name: '1100#demo_u-sq-001@demo' })
+    expect(conf().published).toHaveLength(1)
+    conf().emit('onStreamAdded', { id: 's9', memName: '1100#demo_u-sq-001@demo' })
+    await app.flush()
+    expect(screen(app)).toMatchObject({ waiting: [], names: [''] })
+  })
+
+  it('tells when the other side leaves, and stays', async () => {
+    const app = await open(incoming())
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    conf().emit('onMemberExited', { name: '1100#demo_u-sq-001@demo' })
+    await app.flush()
+    expect(ui().toasts).toContainEqual({ text: '对方已退出会议', opts: { icon: 'none', duration: 2000 } })
+    expect(routesOnStack()).toEqual([BELOW, IN])
+  })
+
+  it('a join that fails says so and closes the page, leaving the conference to whoever is in it', async () => {
+    const app = await open(incoming())
+    conf().pending('join')[0].fail()
+    await app.flush()
+    expect(ui().toasts).toContainEqual({ text: JOIN_FAILED, opts: { icon: 'none', duration: 2000 } })
+    await passTime(500)
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(conf().exits).toEqual([])
+  })
+
+  it('an unreadable srcData closes the page without a conference', async () => {
+    await open({ url: '/' + IN, query: { srcData: '{"action":"join"' } })
+    expect(conf().calls).toEqual([])
+    expect(toasts()).toContain(JOIN_FAILED)
+    await passTime(500)
+    expect(routesOnStack()).toEqual([BELOW])
+  })
+
+  it('shows state codes as the default toast', async () => {
+    conf().missing = ['microphone']
+    await open(incoming())
+    expect(ui().toasts).toContainEqual({ text: '无麦克风权限', opts: { duration: 2000 } })
+  })
+})
+
+describe('what a call page leaves behind', () => {
+  it('tells a lost network while open, and removes its network listener when it closes', async () => {
+    const app = await open(incoming())
+    expect(net().listeners).toBe(1)
+    net().set({ isConnected: false })
+    expect(ui().toasts).toContainEqual({ text: '网络断开连接', opts: { duration: 2000 } })
+    await tap(app, '.call-screen__hangup')
+    expect(net().listeners).toBe(0)
+  })
+
+  it('a call page opened over another owns the conference events, and hands them back when it closes', async () => {
+    const app = await open(outgoing())
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    conf().pending('join')[0].succeed()
+    await app.flush()
+    await navigateTo(incoming('conf-8'))
+    await app.flush()
+    await passTime(0)
+    conf().emit('onStreamAdded', { id: 's-top', memName: 'x' })
+    await app.flush()
+    expect(screen(app).names).toEqual([''])
+    await tap(app, '.call-screen__hangup')
+    conf().emit('onStreamAdded', { id: 's-below', memName: 'k_u@d' })
+    await app.flush()
+    expect(routesOnStack()).toEqual([BELOW, OUT])
+    expect(screen(app).names).toEqual(['k_u@d'])
+  })
+
+  it('keeps the screen on while a call shows', async () => {
+    await open(incoming())
+    expect((platform.wakeLock as unknown as { on: boolean }).on).toBe(true)
+  })
+})
