@@ -9,10 +9,13 @@ import { resetAppParts } from '@/app/parts'
 import { resetStack } from '@/platform/nav/stack'
 import { resetLoginPage } from '@/core/login-page'
 import { ImEventBus } from '@/core/event-bus'
+import { loadPullRefresh } from '@/platform/nav/pull-refresh'
 import { installAppPages, unmountApps } from './helpers/app'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+// The kit parts the app loads at first use are at hand before the cases, as they would be by then on a phone.
+beforeAll(() => Promise.all([loadPullRefresh(), import('@/platform/ui/kit')]))
 
 beforeEach(() => {
   installFakePlatform()
