@@ -38,7 +38,7 @@ export async function timerRun(browser, url, stored, calls, opts = {}) {
   await sleep((hours * HOUR) / speed)
   const heap1 = await usedHeap(cdp)
   const simulated = (Date.now() - t0) * speed
-  const result = { heapPerHour: ((heap1 - heap0) * HOUR) / simulated, callsPerTick: ((calls.count - calls0) * TICK_MS) / simulated, hours: simulated / HOUR }
+  const result = { heapPerHour: ((heap1 - heap0) * HOUR) / simulated, callsPerTick: (calls.count - calls0) / Math.max(1, Math.round(simulated / TICK_MS)), hours: simulated / HOUR }
   await page.close()
   return result
 }
