@@ -17,6 +17,15 @@ const painted = () =>
     setTimeout(r, 500)
   })
 
+/** Once a page is on screen and no other page is on its way (a start that goes straight on). */
+async function pageAtRest(): Promise<void> {
+  for (let op = settled(); ; ) {
+    await op
+    await painted()
+    if (op === (op = settled())) return
+  }
+}
+
 async function start() {
   installBrowserPlatform({ appName: app.name })
   // The demo answers every backend call from the built-in mock; never in a production build.
@@ -28,7 +37,7 @@ async function start() {
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
   // Mounting opened the first page: once it is on screen, the messaging code may come.
-  firstPageShown(settled().then(painted))
+  firstPageShown(pageAtRest())
 }
 
 void start()
