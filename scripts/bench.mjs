@@ -48,7 +48,12 @@ const measures = [
     const r = await timerRun(browser, server.url, storage.loggedIn, server.calls)
     return [
       [`heap growth an hour (${r.hours.toFixed(1)} h at 120x after warm-up)`, kb(r.heapPerHour), '<= 100.0 KB', r.heapPerHour <= 100 * 1024],
-      ['backend calls a position tick', r.callsPerTick.toFixed(2), '<= 2', Number(r.callsPerTick.toFixed(2)) <= 2],
+      [
+        'backend calls a position tick',
+        `${r.callsPerTick.toFixed(2)} (${r.byPath.map(([p, n]) => `${p} ${n.toFixed(2)}`).join(', ')})`,
+        '<= 2',
+        Number(r.callsPerTick.toFixed(2)) <= 2,
+      ],
     ]
   },
 ]

@@ -88,11 +88,18 @@ export async function seedEachDocument(page, stored) {
   }, stored)
 }
 
-/** Makes every timer of the page run `speed` times as fast (the clock's reading stays true). */
-export async function speedUpTimers(page, speed) {
-  await page.evaluateOnNewDocument((k) => {
+/**
+ * Makes every timer of the page run `speed` times as fast (the clock's reading stays
+ * true), and counts the runs of `tickMs` intervals in `window.benchTicks`.
+ */
+export async function speedUpTimers(page, speed, tickMs) {
+  await page.evaluateOnNewDocument((k, tick) => {
     const [st, si] = [window.setTimeout, window.setInterval]
+    window.benchTicks = 0
     window.setTimeout = (fn, ms = 0, ...rest) => st(fn, ms / k, ...rest)
-    window.setInterval = (fn, ms = 0, ...rest) => si(fn, ms / k, ...rest)
-  }, speed)
+    window.setInterval = (fn, ms = 0, ...rest) => {
+      const counted = ms === tick && typeof fn === 'function' ? (...a) => (window.benchTicks++, fn(...a)) : fn
+      return si(counted, ms / k, ...rest)
+    }
+  }, speed, tickMs)
 }

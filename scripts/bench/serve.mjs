@@ -37,6 +37,7 @@ function mockBackend(handlers, getResponse, counter) {
       const answer = await getResponse(handlers, request)
       if (!answer) return next()
       counter.count++
+      counter.byPath.set(url.pathname, (counter.byPath.get(url.pathname) ?? 0) + 1)
       res.writeHead(answer.status, Object.fromEntries(answer.headers.entries()))
       res.end(Buffer.from(await answer.arrayBuffer()))
     } catch (e) {
@@ -56,7 +57,7 @@ export async function serveBench({ port = 0 } = {}) {
   const loader = await createServer({ mode: 'demo', appType: 'custom', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' })
   const { handlers } = await loader.ssrLoadModule('/mock/handlers/index.ts')
   const { getResponse } = await import('msw')
-  const counter = { count: 0 }
+  const counter = { count: 0, byPath: new Map() }
   const server = await preview({
     mode: 'production',
     build: { outDir: OUT },

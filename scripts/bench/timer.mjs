@@ -25,20 +25,25 @@ export async function timerRun(browser, url, stored, calls, opts = {}) {
   const page = await browser.newPage()
   await page.setViewport(PHONE)
   await page.setGeolocation(position)
-  await speedUpTimers(page, speed)
+  await speedUpTimers(page, speed, TICK_MS)
   await seedEachDocument(page, stored)
   const cdp = await page.createCDPSession()
   await page.goto(url)
   await open(page)
   await sleep((warmUpMin * 60000) / speed)
 
+  const ticksRun = () => page.evaluate(() => window.benchTicks)
   const heap0 = await usedHeap(cdp)
+  const ticks0 = await ticksRun()
   const calls0 = calls.count
+  const paths0 = new Map(calls.byPath)
   const t0 = Date.now()
   await sleep((hours * HOUR) / speed)
+  const ticks = Math.max(1, (await ticksRun()) - ticks0)
   const heap1 = await usedHeap(cdp)
   const simulated = (Date.now() - t0) * speed
-  const result = { heapPerHour: ((heap1 - heap0) * HOUR) / simulated, callsPerTick: (calls.count - calls0) / Math.max(1, Math.round(simulated / TICK_MS)), hours: simulated / HOUR }
+  const byPath = [...calls.byPath].map(([path, n]) => [path, (n - (paths0.get(path) ?? 0)) / ticks]).filter(([, n]) => n > 0)
+  const result = { heapPerHour: ((heap1 - heap0) * HOUR) / simulated, callsPerTick: (calls.count - calls0) / ticks, byPath, hours: simulated / HOUR }
   await page.close()
   return result
 }
