@@ -17,7 +17,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 // The kit is loaded before the cases (pages fetch their controls on first use, and the
 // platform its toast, dialog and pull-down refresh), so no case pays for loading it.
-beforeAll(() => Promise.all([loadPullRefresh(), import('@/platform/ui/kit')]))
+beforeAll(() => Promise.all([loadPullRefresh(), import('@/platform/ui/kit'), import('@/platform/ui/dialog-kit')]))
 
 beforeEach(() => {
   installFakePlatform()

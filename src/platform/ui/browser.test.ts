@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { browserUi as BrowserUi } from './browser'
+import type { ToastKit } from './kit'
+import type { DialogKit } from './dialog-kit'
 
 // The kit mounts its one dialog once per module; each case takes a fresh kit, as
 // the page is emptied between cases. The kit is loaded ahead, as it would be by the
@@ -9,7 +11,7 @@ let browserUi: typeof BrowserUi
 beforeEach(async () => {
   vi.resetModules()
   ;({ browserUi } = await import('./browser'))
-  await import('./kit')
+  await Promise.all([import('./kit'), import('./dialog-kit')])
 })
 
 const message = () => document.querySelector('.van-dialog__message')?.textContent
@@ -56,24 +58,26 @@ describe('browser modal', () => {
 })
 
 describe('browser ui while the kit loads', () => {
-  // A kit that writes down what it was asked to show.
+  // Kit parts that write down what they were asked to show.
   function fakeKit(shown: string[]) {
     const note = (name: string) => (o?: { message?: string }) => void shown.push(o?.message ? `${name} ${o.message}` : name)
     return {
-      showToast: note('toast'),
-      showLoadingToast: note('loading'),
-      closeToast: note('close'),
-      showDialog: (o: { message?: string }) => (note('dialog')(o), Promise.resolve()),
-      showConfirmDialog: (o: { message?: string }) => (note('confirm')(o), Promise.reject(new Error('cancel'))),
-      closeDialog: note('close dialog'),
-    } as unknown as import('./kit').Kit
+      toast: { showToast: note('toast'), showLoadingToast: note('loading'), closeToast: note('close') } as unknown as ToastKit,
+      dialog: {
+        showDialog: (o: { message?: string }) => (note('dialog')(o), Promise.resolve()),
+        showConfirmDialog: (o: { message?: string }) => (note('confirm')(o), Promise.reject(new Error('cancel'))),
+        closeDialog: note('close dialog'),
+      } as unknown as DialogKit,
+    }
   }
+  const never = <T>() => new Promise<T>(() => {})
 
   it('loads the kit at first use or first touch, and runs what was asked meanwhile in order', async () => {
     const shown: string[] = []
     let arrive!: () => void
-    const load = vi.fn(() => new Promise<import('./kit').Kit>((r) => (arrive = () => r(fakeKit(shown)))))
-    const ui = browserUi(load)
+    const load = vi.fn(() => new Promise<ToastKit>((r) => (arrive = () => r(fakeKit(shown).toast))))
+    const dialog = vi.fn(never<DialogKit>)
+    const ui = browserUi({ toast: load, dialog })
     expect(load).not.toHaveBeenCalled()
 
     ui.showLoading({ title: '提交中' })
@@ -91,26 +95,28 @@ describe('browser ui while the kit loads', () => {
     ui.toast('再一次')
     expect(shown.at(-1)).toBe('toast 再一次')
     expect(load).toHaveBeenCalledTimes(1)
+    // Toasts never fetch the dialog.
+    expect(dialog).not.toHaveBeenCalled()
   })
 
   it('fetches the kit at the first touch, before anything asks for it', () => {
-    const load = vi.fn(() => new Promise<import('./kit').Kit>(() => {}))
-    browserUi(load)
+    const load = vi.fn(never<ToastKit>)
+    browserUi({ toast: load, dialog: never })
     window.dispatchEvent(new Event('pointerdown'))
     expect(load).toHaveBeenCalledTimes(1)
   })
 
   it('a kit that cannot be loaded refuses the modal, and is fetched again at the next call', async () => {
     const shown: string[] = []
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeKit(shown))
+    const kit = fakeKit(shown)
+    const dialog = vi.fn<() => Promise<DialogKit>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(kit.dialog)
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const ui = browserUi(load)
+    const ui = browserUi({ toast: async () => kit.toast, dialog })
 
     expect(await ui.modal({ content: '确认删除？' })).toBe(false)
     expect(shown).toEqual([])
     expect(await ui.modal({ content: '知道了', showCancel: false })).toBe(true)
-    ui.toast('好')
-    expect(shown).toEqual(['dialog 知道了', 'toast 好'])
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(shown).toEqual(['dialog 知道了'])
+    expect(dialog).toHaveBeenCalledTimes(2)
   })
 })

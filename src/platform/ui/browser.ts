@@ -1,11 +1,12 @@
-import type { Kit } from './kit'
+import type { ToastKit } from './kit'
+import type { DialogKit } from './dialog-kit'
 import type { ModalOptions, Ui } from './types'
 
 /**
- * The kit is loaded when first needed. Calls made meanwhile wait in their order, so a
- * loader hidden before the kit arrived is hidden after it showed, never before.
+ * A part of the kit, loaded when first needed. Calls made meanwhile wait in their order,
+ * so a loader hidden before the kit arrived is hidden after it showed, never before.
  */
-function kitLoader(load: () => Promise<Kit>) {
+function kitLoader<Kit>(load: () => Promise<Kit>) {
   let kit: Kit | null = null
   let loading: Promise<Kit | null> | null = null
   const fetchKit = (): Promise<Kit | null> =>
@@ -34,7 +35,7 @@ function kitLoader(load: () => Promise<Kit>) {
  * and the back key closes it without any answer. So modals wait in line, and a
  * close by the back key counts as a refusal.
  */
-function showOneModal(kit: Kit, opts: ModalOptions): Promise<boolean> {
+function showOneModal(kit: DialogKit, opts: ModalOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false
     const settle = (answer: boolean) => {
@@ -63,9 +64,20 @@ function showOneModal(kit: Kit, opts: ModalOptions): Promise<boolean> {
   })
 }
 
-export function browserUi(load: () => Promise<Kit> = () => import('./kit').then((m) => m.kit)): Ui {
-  const kit = kitLoader(load)
-  // The first touch or key usually comes shortly before a toast or a dialog: fetch the kit then.
+export interface KitLoaders {
+  toast(): Promise<ToastKit>
+  dialog(): Promise<DialogKit>
+}
+
+const kitModules: KitLoaders = {
+  toast: () => import('./kit').then((m) => m.toastKit),
+  dialog: () => import('./dialog-kit').then((m) => m.dialogKit),
+}
+
+export function browserUi(loaders: KitLoaders = kitModules): Ui {
+  const kit = kitLoader(loaders.toast)
+  const dialogs = kitLoader(loaders.dialog)
+  // The first touch or key usually comes shortly before a toast: fetch that part then.
   for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, kit.warm, { once: true, capture: true, passive: true })
   let loading = false
   let modals: Promise<unknown> = Promise.resolve()
@@ -83,7 +95,7 @@ export function browserUi(load: () => Promise<Kit> = () => import('./kit').then(
     },
     modal(opts) {
       // A kit that cannot be loaded cannot ask: that counts as a refusal, never as a yes.
-      const answer = modals.then(() => kit.get()).then((k) => (k ? showOneModal(k, opts) : false))
+      const answer = modals.then(() => dialogs.get()).then((k) => (k ? showOneModal(k, opts) : false))
       modals = answer
       return answer
     },

@@ -1,8 +1,7 @@
-// The kit's toast and dialog with their styles: loaded when the app first shows one,
-// so the first page does not wait for them.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant/es'
+// The kit's toast and dialog with their styles, each loaded when the app first shows
+// one: the first page does not wait for them, and a toast does not wait for the dialog.
+import { showToast, showLoadingToast, closeToast } from 'vant/es'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
-export const kit = { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog }
-export type Kit = typeof kit
+export const toastKit = { showToast, showLoadingToast, closeToast }
+export type ToastKit = typeof toastKit
