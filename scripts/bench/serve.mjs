@@ -54,7 +54,7 @@ export async function serveBench({ port = 0 } = {}) {
   Object.assign(process.env, productionEnv())
   await build({ mode: 'production', build: { outDir: OUT, emptyOutDir: true }, logLevel: 'warn' })
   // The handlers are TypeScript over the app's own modules: Vite loads them for Node.
-  const loader = await createServer({ mode: 'demo', appType: 'custom', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' })
+  const loader = await createServer({ mode: 'demo', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false }, logLevel: 'warn' })
   const { handlers } = await loader.ssrLoadModule('/mock/handlers/index.ts')
   const { getResponse } = await import('msw')
   const counter = { count: 0, byPath: new Map() }
