@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
 import demoPictures from './scripts/demo-pictures.ts'
+import iconFont from './scripts/icon-font.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
@@ -13,6 +14,7 @@ export default defineConfig(({ command }) => ({
     // The type list is written by dev and test runs, which see every page; a build sees fewer.
     Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
     demoPictures(),
+    iconFont(),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {

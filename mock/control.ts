@@ -17,6 +17,12 @@ export interface Override {
 
 const overrides = new Map<string, Override>()
 
+/**
+ * The demo runs for hours and answers a position tick every 10 seconds: the log keeps
+ * only the latest calls, which is all a test ever looks back on.
+ */
+export const REQUEST_LOG_LIMIT = 500
+
 export const mockControl = {
   /** `key` is "METHOD path", e.g. "POST /myLogin", or just a path for any method. */
   set(key: string, o: Override): void {
@@ -67,6 +73,7 @@ export function controlled(path: string, resolver: HttpResponseResolver): HttpRe
       body: bodyCopy,
       query: Object.fromEntries(url.searchParams.entries()),
     })
+    if (db.requests.length > REQUEST_LOG_LIMIT) db.requests.splice(0, db.requests.length - REQUEST_LOG_LIMIT)
     const o = find(req.method, path)
     if (o) {
       if (o.delayMs) await delay(o.delayMs)

@@ -9,10 +9,15 @@ import { resetAppParts } from '@/app/parts'
 import { resetStack } from '@/platform/nav/stack'
 import { resetLoginPage } from '@/core/login-page'
 import { ImEventBus } from '@/core/event-bus'
+import 'vant/es'
+import { loadPullRefresh } from '@/platform/nav/pull-refresh'
 import { installAppPages, unmountApps } from './helpers/app'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+// The kit is loaded before the cases (pages fetch their controls on first use, and the
+// platform its toast, dialog and pull-down refresh), so no case pays for loading it.
+beforeAll(() => Promise.all([loadPullRefresh(), import('@/platform/ui/kit'), import('@/platform/ui/dialog-kit')]))
 
 beforeEach(() => {
   installFakePlatform()

@@ -38,3 +38,49 @@ export function installAppParts(parts: Partial<AppParts>): void {
 export function resetAppParts(): void {
   Object.assign(appParts, defaults)
 }
+
+/**
+ * Parts whose code is fetched once `ready` has settled (the first page is on screen),
+ * so the first page does not wait for it. Calls made before then wait, in their order,
+ * and run once the code is there; a load that fails is tried again at the next call.
+ */
+export function deferParts<K extends keyof AppParts>(
+  names: readonly K[],
+  load: () => Promise<Partial<AppParts>>,
+  ready: Promise<unknown>,
+): Pick<AppParts, K> {
+  let loaded: Partial<AppParts> | null = null
+  let loading: Promise<void> | null = null
+  const waiting: (() => void)[] = []
+  const run = () => {
+    while (loaded && waiting.length) waiting.shift()!()
+  }
+  const fetch = () => {
+    loading ??= ready
+      .then(load, load)
+      .then((parts) => {
+        loaded = parts
+        run()
+      })
+      .catch((e: unknown) => {
+        console.error('app parts failed to load', e)
+        loading = null
+      })
+  }
+  // A failing part is logged, as the launch logs a failing duty, and the ones after it still run.
+  const call = (name: K, args: unknown[]) => {
+    try {
+      const r: unknown = (loaded?.[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args)
+      if (r instanceof Promise) r.catch((e: unknown) => console.error(`app part ${name}`, e))
+    } catch (e) {
+      console.error(`app part ${name}`, e)
+    }
+  }
+  const part = (name: K) =>
+    ((...args: unknown[]) => {
+      waiting.push(() => call(name, args))
+      if (loaded) run()
+      else fetch()
+    }) as AppParts[K]
+  return Object.fromEntries(names.map((n) => [n, part(n)])) as Pick<AppParts, K>
+}

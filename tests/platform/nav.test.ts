@@ -165,6 +165,17 @@ describe('page stack', () => {
     expect(exits.exited).toBe(1)
     bindHistory(null)
   })
+
+  it('a page the user may pull opens inside the pull-down refresh, with its hooks in order', async () => {
+    const pullable = 'pages/im/main/main'
+    registerPage(pullable, async () => ({ default: probe('Pull') }))
+    const app = await mountApp('/' + A)
+    expect(document.querySelector('.van-pull-refresh')).toBeNull()
+    await navigateTo('/' + pullable)
+    await app.flush()
+    expect(app.top().querySelector('.van-pull-refresh .probe-Pull')).not.toBeNull()
+    expect(log.slice(-3)).toEqual(['Pull.load {}', 'Pull.show', 'Pull.ready'])
+  })
 })
 
 describe('page urls', () => {

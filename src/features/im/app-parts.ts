@@ -1,11 +1,11 @@
 // The messaging duties the app object runs at start.
-import type { AppParts } from '@/app/parts'
+import type { MessagingParts } from './deferred-parts'
 import { connOpen } from './connection'
 import { attachImListeners } from './listeners'
 import { watchUnreadEvents } from './unread'
 import { setupConference } from './conference-setup'
 
-export const messagingParts: Partial<AppParts> = {
+export const messagingParts: MessagingParts = {
   setupConference,
   connect: connOpen,
   watchUnread: watchUnreadEvents,

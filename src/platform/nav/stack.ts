@@ -4,6 +4,7 @@ import type { HookName, PageEntry } from './context'
 import type { PageLoader, PageSet, RouteRow } from './types'
 import { fromHashPath, resolveTarget, toHashPath, type Target, type UrlInput } from './url'
 import { platform } from '@/platform'
+import { loadPullRefresh } from './pull-refresh'
 
 let byPath = new Map<string, RouteRow>()
 let tabPages: readonly string[] = []
@@ -76,7 +77,8 @@ async function makeEntry(t: Target): Promise<PageEntry | null> {
   }
   let mod
   try {
-    mod = await load()
+    // A page the user may pull opens with the kit's pull-down refresh already at hand.
+    ;[mod] = await Promise.all([load(), row.window.enablePullDownRefresh ? loadPullRefresh() : null])
   } catch (e) {
     warn(`page failed to load: ${t.route} ${String(e)}`)
     return null

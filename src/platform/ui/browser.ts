@@ -1,14 +1,41 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastKit } from './kit'
+import type { DialogKit } from './dialog-kit'
 import type { ModalOptions, Ui } from './types'
+
+/**
+ * A part of the kit, loaded when first needed. Calls made meanwhile wait in their order,
+ * so a loader hidden before the kit arrived is hidden after it showed, never before.
+ */
+function kitLoader<Kit>(load: () => Promise<Kit>) {
+  let kit: Kit | null = null
+  let loading: Promise<Kit | null> | null = null
+  const fetchKit = (): Promise<Kit | null> =>
+    (loading ??= load().then(
+      (k) => (kit = k),
+      (e: unknown) => {
+        // A failed load (a lost connection) is tried again at the next call.
+        console.error('ui kit failed to load', e)
+        loading = null
+        return null
+      },
+    ))
+  return {
+    /** Runs `op` now when the kit is there, else once it has loaded (skipped if it cannot load). */
+    run(op: (k: Kit) => void): void {
+      if (kit) return op(kit)
+      void fetchKit().then((k) => k && op(k))
+    },
+    get: fetchKit,
+    warm: () => void fetchKit(),
+  }
+}
 
 /**
  * The kit has one dialog: a second call would take over the first one's answer,
  * and the back key closes it without any answer. So modals wait in line, and a
  * close by the back key counts as a refusal.
  */
-function showOneModal(opts: ModalOptions): Promise<boolean> {
+function showOneModal(kit: DialogKit, opts: ModalOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false
     const settle = (answer: boolean) => {
@@ -18,11 +45,11 @@ function showOneModal(opts: ModalOptions): Promise<boolean> {
       resolve(answer)
     }
     const onBack = () => {
-      closeDialog()
+      kit.closeDialog()
       settle(false)
     }
     window.addEventListener('popstate', onBack)
-    const show = opts.showCancel === false ? showDialog : showConfirmDialog
+    const show = opts.showCancel === false ? kit.showDialog : kit.showConfirmDialog
     show({
       title: opts.title,
       message: opts.content,
@@ -37,31 +64,48 @@ function showOneModal(opts: ModalOptions): Promise<boolean> {
   })
 }
 
-export function browserUi(): Ui {
+export interface KitLoaders {
+  toast(): Promise<ToastKit>
+  dialog(): Promise<DialogKit>
+}
+
+const kitModules: KitLoaders = {
+  toast: () => import('./kit').then((m) => m.toastKit),
+  dialog: () => import('./dialog-kit').then((m) => m.dialogKit),
+}
+
+export function browserUi(loaders: KitLoaders = kitModules): Ui {
+  const kit = kitLoader(loaders.toast)
+  const dialogs = kitLoader(loaders.dialog)
+  // The first touch or key usually comes shortly before a toast: fetch that part then.
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, kit.warm, { once: true, capture: true, passive: true })
   let loading = false
   let modals: Promise<unknown> = Promise.resolve()
   return {
     toast(text, opts = {}) {
       loading = false
-      showToast({
-        message: text,
-        type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
-        duration: opts.duration ?? 1500,
-        forbidClick: !!opts.mask,
-      })
+      kit.run((k) =>
+        k.showToast({
+          message: text,
+          type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
+          duration: opts.duration ?? 1500,
+          forbidClick: !!opts.mask,
+        }),
+      )
     },
     modal(opts) {
-      const answer = modals.then(() => showOneModal(opts))
+      // A kit that cannot be loaded cannot ask: that counts as a refusal, never as a yes.
+      const answer = modals.then(() => dialogs.get()).then((k) => (k ? showOneModal(k, opts) : false))
       modals = answer
       return answer
     },
     showLoading(opts = {}) {
       loading = true
-      showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+      kit.run((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
     },
     hideLoading() {
       // A toast shown after the loader replaced it already; leave that one up.
-      if (loading) closeToast()
+      if (loading) kit.run((k) => k.closeToast())
       loading = false
     },
   }

@@ -280,3 +280,55 @@ describe('home page login guard', () => {
     expect(app.top().querySelector('.home__tile')).toBeNull()
   })
 })
+
+describe('home page shown again, doing only what is due', () => {
+  it('leaves the stored record and the tile row alone when nothing changed', async () => {
+    const app = await openHome(['gridmanage:menu', 'dynamic:ck'])
+    const record = useSession().userInfo
+    const tile = app.top().querySelector('.home__tile')
+    const writes: string[] = []
+    const set = platform.storage.set.bind(platform.storage)
+    platform.storage.set = (key, value) => (writes.push(key), set(key, value))
+
+    await awayAndBack(app)
+
+    expect(calls(NEWS)).toHaveLength(2)
+    expect(calls(NOTICES)).toHaveLength(2)
+    expect(writes).not.toContain('userInfo')
+    expect(useSession().userInfo).toBe(record)
+    expect(app.top().querySelector('.home__tile')).toBe(tile)
+  })
+
+  it('drops a late answer of an earlier show, so the newer cards stay', async () => {
+    const early = [{ id: 'old', title: '旧的新闻', createTime: '', picTure: '' }]
+    const app = await mountApp()
+    useSession().login(record())
+    platform.storage.set('rulescode', ['gridmanage:menu', 'dynamic:ck'])
+    mockControl.set('POST ' + NEWS, { body: { code: 200, data: { records: early } }, delayMs: 5000, times: 1 })
+    await reLaunch('/pages/index/index')
+    await app.flush()
+    // Still waiting for its first answer: the block holds the screen below.
+    expect(app.top().querySelector('.home__news--pending')).not.toBeNull()
+
+    await awayAndBack(app)
+    const fresh = texts(app.top(), '.home__card-title')
+    expect(fresh).toHaveLength(15)
+    expect(app.top().querySelector('.home__news--pending')).toBeNull()
+
+    await passTime(5000)
+    expect(calls(NEWS)).toHaveLength(2)
+    expect(texts(app.top(), '.home__card-title')).toEqual(fresh)
+  })
+})
+
+describe('home page banner', () => {
+  it('fetches the first picture alone, and its neighbours once it has loaded', async () => {
+    const app = await openHome([])
+    const sources = () => [...app.top().querySelectorAll('.home__banner .van-swipe-item')].map((i) => i.querySelector('img')?.getAttribute('src') ?? null)
+    expect(sources()).toEqual(['static/image/banner12.png', null, null])
+
+    app.top().querySelector('.home__banner-img')!.dispatchEvent(new Event('load'))
+    await app.flush()
+    expect(sources()).toEqual(['static/image/banner12.png', 'static/image/banner_06.png', 'static/image/banner_01.png'])
+  })
+})

@@ -36,7 +36,7 @@ const stepCalls = () => calls(M.slice(0, -1)).filter((c) => c.path !== M + 'list
 async function chooseTarget(app: TestApp, label: string) {
   await tap(app, '.deal__target')
   await tap(app, byText(app.top(), '.target-tree__row', label))
-  await tap(app, byText(app.top(), '.deal__choose', '选择'))
+  await tap(app, byText(app.top(), '.target-screen__choose', '选择'))
 }
 
 describe('action form: every step posts what it should', () => {
@@ -162,14 +162,14 @@ describe('action form: targets', () => {
     await tap(app, byText(app.top(), '.target-tree__row', '社区'))
     await tap(app, byText(app.top(), '.target-tree__row', '西城社区'))
     // The arrow goes back and keeps the earlier choice (none).
-    await tap(app, '.deal__close')
+    await tap(app, '.target-screen__close')
     expect(texts(app.top(), '.deal__target .van-cell__value')).toEqual(['请选择>'])
   })
 
   it('"选择" before anything was checked leaves no target and an empty label', async () => {
     const app = await openForm('admin', { status: 'cxjb', ...seeded('sg-1-02') })
     await tap(app, '.deal__target')
-    await tap(app, byText(app.top(), '.deal__choose', '选择'))
+    await tap(app, byText(app.top(), '.target-screen__choose', '选择'))
     expect(texts(app.top(), '.deal__target .van-cell__value')).toEqual([''])
   })
 

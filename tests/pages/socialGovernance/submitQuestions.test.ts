@@ -37,7 +37,7 @@ const submit = (app: TestApp) => tap(app, '.new-issue__submit')
 async function chooseUnit(app: TestApp, name?: string) {
   await tap(app, input(app, '交办单位'))
   if (name) await tap(app, byText(app.top(), '.target-tree__label', name))
-  await tap(app, byText(app.top(), '.new-issue__choose', '选择'))
+  await tap(app, byText(app.top(), '.target-screen__choose', '选择'))
 }
 
 async function choose(app: TestApp, label: string, option: { text: string; value: string }) {
@@ -139,7 +139,7 @@ describe('new-issue form', () => {
     await tap(app, input(app, '交办单位'))
     expect(texts(app.top(), '.target-tree__row--group')).toEqual(['社区', '站所'])
     await tap(app, byText(app.top(), '.target-tree__label', '社区'))
-    await tap(app, '.new-issue__close')
+    await tap(app, '.target-screen__close')
     expect(input(app, '交办单位').value).toBe('城管执法站')
   })
 

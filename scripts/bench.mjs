@@ -1,0 +1,78 @@
+// npm run bench: builds the production bundle, serves it with the demo's answers and
+// prints one table of what the first pages cost. Not part of npm test: it takes minutes
+// and its figures are goals, not pass marks. BENCH_RUNS sets the Lighthouse runs per
+// row (the median is shown, default 3).
+import { serveBench } from './bench/serve.mjs'
+import { firstStartStorage, launchBrowser } from './bench/browser.mjs'
+import { lighthouseRun } from './bench/lighthouse.mjs'
+import { routeChanges } from './bench/routes.mjs'
+import { timerRun } from './bench/timer.mjs'
+import { BUDGET, entryFiles, kb } from './entry-size.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+const ms = (v) => `${Math.round(v)} ms`
+const s = (v) => `${(v / 1000).toFixed(2)} s`
+
+/** Each measure gives rows of the table: [figure, value, goal, met]. Add a measure here. */
+const measures = [
+  async ({ server }) => {
+    const total = entryFiles(server.outDir).reduce((n, f) => n + f.gzip, 0)
+    return [['entry JS + CSS (gzip)', kb(total), `<= ${kb(BUDGET)}`, total <= BUDGET]]
+  },
+  async ({ browser, server, storage }) => {
+    const rows = []
+    for (const [name, stored] of [['login', storage.consented], ['home', storage.loggedIn]]) {
+      for (const cpu of [4, 7]) {
+        const runs = []
+        for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(browser, server.url, stored, cpu))
+        const r = runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]
+        const goal = cpu === 4 ? 95 : 90
+        rows.push([
+          `${name}, ${cpu}x CPU: score, LCP, TBT, CLS`,
+          r.error ? `failed: ${r.error}` : `${r.score}, ${s(r.lcp)}, ${ms(r.tbt)}, ${r.cls.toFixed(3)}`,
+          `>= ${goal}, CLS < 0.05`,
+          !r.error && r.score >= goal && r.cls < 0.05,
+        ])
+      }
+    }
+    return rows
+  },
+  async ({ browser, server, storage }) => {
+    const r = await routeChanges(browser, server.url, storage.loggedIn, { cpu: 4, changes: 20 })
+    return [
+      ['first visit of a lazy page, 4x CPU', ms(r.firstVisit), '<= 400 ms', r.firstVisit <= 400],
+      ['warm route change, 4x CPU: median, p95 of 20', `${ms(r.median)}, ${ms(r.p95)}`, 'p95 <= 150 ms', r.p95 <= 150],
+    ]
+  },
+  async ({ browser, server, storage }) => {
+    const r = await timerRun(browser, server.url, storage.loggedIn, server.calls)
+    return [
+      [`heap growth an hour (${r.hours.toFixed(1)} h at 120x after warm-up)`, kb(r.heapPerHour), '<= 100.0 KB', r.heapPerHour <= 100 * 1024],
+      [
+        'backend calls a position tick',
+        `${r.callsPerTick.toFixed(2)} (${r.byPath.map(([p, n]) => `${p} ${n.toFixed(2)}`).join(', ')})`,
+        '<= 2',
+        Number(r.callsPerTick.toFixed(2)) <= 2,
+      ],
+    ]
+  },
+]
+
+function print(rows) {
+  const table = [['figure', 'value', 'goal', 'met'], ...rows.map(([f, v, g, ok]) => [f, v, g, ok ? 'yes' : 'NO'])]
+  const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
+  const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |'
+  console.log([line(table[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...table.slice(1).map(line)].join('\n'))
+}
+
+const server = await serveBench()
+const browser = await launchBrowser()
+try {
+  const storage = await firstStartStorage(browser, server.url)
+  const rows = []
+  for (const measure of measures) rows.push(...(await measure({ browser, server, storage })))
+  print(rows)
+} finally {
+  await browser.close()
+  await server.close()
+}
