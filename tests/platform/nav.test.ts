@@ -93,6 +93,7 @@ describe('page stack', () => {
 
   it('an unknown or unbuilt route leaves the stack unchanged', async () => {
     await mountApp('/' + A)
+    registerPage('pages/im/chat/chat', () => Promise.reject(new Error('not built')))
     expect(await navigateTo('/pages/nowhere/page')).toBe(false)
     expect(await navigateTo('/pages/im/chat/chat')).toBe(false)
     expect(routes()).toEqual([A])

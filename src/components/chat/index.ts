@@ -1,0 +1,2 @@
+export { default as ChatRoom } from './ChatRoom.vue'
+export { default as ImTabBar } from './ImTabBar.vue'

@@ -1,0 +1,47 @@
+// The messaging sign-in and registration pages' requests to the service.
+import { platform } from '@/platform'
+import { globalData } from '@/app/global-data'
+import { imConfig } from './config'
+import { imKeys } from './keys'
+
+/** A toast for an empty field, or nothing when both are filled (blanks count as filled). */
+export function emptyFieldText(name: string, secret: string, secretText: string): string | undefined {
+  if (name === '') return '请输入用户名！'
+  if (secret === '') return secretText
+  return undefined
+}
+
+/** Opens the connection; the App's error listener reports a refusal to the page. */
+export function signIn(name: string, secret: string, by: 'password' | 'token'): void {
+  const user = name.toLowerCase()
+  platform.storage.set(imKeys.myUsername, user)
+  const base = { apiUrl: imConfig.apiURL, user, pwd: secret, appKey: imConfig.appkey }
+  globalData.conn.open(by === 'password' ? { ...base, grant_type: 'password' } : { ...base, accessToken: secret })
+}
+
+export function registerErrorText(e: { statusCode?: unknown; data?: { error?: unknown } }): string | undefined {
+  const status = e?.statusCode === undefined ? undefined : String(e.statusCode)
+  if (status === '400' && e.data?.error === 'illegal_argument') return '用户名非法'
+  if (status !== '200') return '用户名已被占用'
+  return undefined
+}
+
+export function register(username: string, password: string, done: () => void): void {
+  platform.im.registerUser({
+    apiUrl: imConfig.apiURL,
+    username: username.toLowerCase(),
+    password,
+    nickname: '',
+    appKey: imConfig.appkey,
+    success: () => {
+      platform.ui.toast('注册成功', { icon: 'success' })
+      platform.storage.set(imKeys.myUsername, username)
+      done()
+    },
+    error: (e) => {
+      const t = registerErrorText(e)
+      if (t) platform.ui.toast(t, { icon: 'none' })
+      done()
+    },
+  })
+}
