@@ -13,7 +13,7 @@ export const userDetailHandlers = [
     const account = db.users.find((u) => u.sysUser.id === id)
     const staff = findStaff(id)
     if (!account && !staff) return ok(null)
-    return ok({ id, userName: account?.sysUser.userName ?? staff?.name, deptId: account?.sysUser.deptId ?? staff?.deptId, avatar: account?.sysUser.avatar || staff?.avatar || '' })
+    return ok({ id, userName: staff?.name ?? account?.sysUser.userName, deptId: staff?.deptId ?? account?.sysUser.deptId, avatar: account?.sysUser.avatar || staff?.avatar || '' })
   }),
   get('/system/user-info/queryBySysUserId/:id', ({ params }) => {
     const id = param(params.id)

@@ -3,6 +3,7 @@ import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { defineTable } from '../store'
 import { DEMO_PLACE, DEMO_RADIUS } from './places'
 import { seedAttendanceMonth, withWorkerUnits } from './attendance-month'
+import { onDutyToday } from './staff'
 
 const everyDay = '周一,周二,周三,周四,周五,周六,周日'
 
@@ -31,7 +32,7 @@ export const attendanceDb = defineTable(() => ({
   /** department id -> its rule */
   rules: withWorkerUnits(seedRules()),
   ruleSeq: 0,
-  /** "userId|YYYY-MM-DD" -> day record */
-  attendance: seedAttendanceMonth(withWorkerUnits(seedRules())),
+  /** "userId|YYYY-MM-DD" -> day record; the demo's grid worker on patrol duty is signed in today already */
+  attendance: { ...seedAttendanceMonth(withWorkerUnits(seedRules())), ...onDutyToday() } as Record<string, GridAttendance>,
   daySeq: 0,
 }))

@@ -23,7 +23,7 @@ export const minutesAgo = (minutes: number, now = new Date()) => timeText(new Da
 /** A walk of `points` points from `from`, turning round a block of the grid. */
 function walk(from: [number, number], points: number, turn: number): [number, number][] {
   const path: [number, number][] = []
-  const steps: [number, number][] = [[0.0004, 0], [0, 0.0003], [-0.0004, 0], [0, -0.0003]]
+  const steps: [number, number][] = [[0.0012, 0], [0, 0.0009], [-0.0012, 0], [0, -0.0009]]
   let [lng, lat] = from
   for (let i = 0; i < points; i++) {
     path.push([Number(lng.toFixed(6)), Number(lat.toFixed(6))])
@@ -75,6 +75,7 @@ function seedEvents(now = new Date()): Record<string, StoredEvent[]> {
     'u-wgy-001': worker([113.6984, 34.7797], '中国河南省郑州市金水区岫岭路东城社区第一网格'),
     'u-wgy-002': worker([113.7036, 34.7830], '中国河南省郑州市金水区东明路东城社区第二网格'),
     'u-wgy-003': worker([113.6917, 34.7806], '中国河南省郑州市金水区西岭街西城社区第一网格'),
+    'u-wgy-005': worker([113.6990, 34.7800], '中国河南省郑州市金水区岫岭路东城社区第一网格'),
   }
 }
 

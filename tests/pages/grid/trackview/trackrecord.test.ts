@@ -54,7 +54,7 @@ describe('track record page', () => {
     mockControl.set('/system/sys-user/get/:id', { code: 500, msg: '' })
     const app = await mountApp(`${PAGE}?id=u-x`)
     expect(asked()).toEqual([{ deptId: '', userId: 'u-x', date: '2026-12-28', amStatus: 'am' }])
-    expect(header(app)).toEqual({ name: '', picture: '' })
+    expect(header(app)).toEqual({ name: '', picture: 'static/image/user1.png' })
   })
 
   it('leaves the marker and the centre at the morning\'s start when the afternoon has no track', async () => {
