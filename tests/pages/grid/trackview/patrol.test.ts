@@ -101,6 +101,19 @@ describe('patrol page: start and close', () => {
     expect(calls(START)).toHaveLength(1)
   })
 
+  it('keeps a start tapped while the show\'s answers were on their way', async () => {
+    signedToday({ goWorkMorFlag: '1' })
+    lastEvent('2')
+    // The answer as it stood when the show asked, arriving after the tap.
+    mockControl.set('POST /xcgj/grid-inspection-track/getLastInspection', { delayMs: 60, times: 1, body: { code: 200, data: { records: { inspectionType: '2' } } } })
+    const app = await openAt('10:00')
+    await tap(app, byText(app.top(), 'button', '开始巡查'))
+    await new Promise((r) => setTimeout(r, 90))
+    await app.flush()
+    expect(calls(START)).toHaveLength(1)
+    expect(buttons(app)).toEqual(['关闭巡查'])
+  })
+
   it('opens the track record from the title bar', async () => {
     standIn('pages/grid/trackview/trackrecord')
     const app = await openAt('10:00')
