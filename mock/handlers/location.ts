@@ -25,7 +25,7 @@ export const locationHandlers = [
   }),
   post('/wggl/grid-location/getNoLocation', async ({ request }) => {
     const unit = text((await jsonBody<{ deptId?: unknown }>(request)).deptId)
-    const rows = demoStaff
+    const rows = demoStaff()
       .filter((s) => inUnit(s.deptId, unit) && !locationDb.positions[s.userId])
       .map((s) => ({ id: s.userId, gmName: s.name, position: s.post }))
     return ok(page(rows, 1, rows.length || 10))

@@ -1,33 +1,44 @@
-// The grid staff the live map and the track pages show: the demo accounts' grid worker,
-// colleagues in the communities and a station officer. Pictures are the demo's own files.
+// The grid staff the live map and the track pages show: the grid workers' profiles (the
+// directory's people) and the demo's patrol accounts, with each one's department as the
+// account holds it.
+import { db } from '../store'
+import { gridManagerDb } from './grid-manager-info'
+import { PATROL_ROLE } from './users'
+
 export interface StaffMember {
   userId: string
   name: string
   deptId: string
   phone: string
-  /** The person's post. */
+  /** The person's post, as the profile names it. */
   post: string
   /** Stored path of the picture in the file service (served at static/ of the demo). */
   avatar: string
 }
 
-export const demoStaff: readonly StaffMember[] = [
-  { userId: 'u-wgy-001', name: '张网格', deptId: '001001001', phone: '13800138001', post: '专职网格员', avatar: '' },
-  { userId: 'u-wgy-002', name: '刘网格', deptId: '001001002', phone: '13800138002', post: '兼职网格员', avatar: 'upload/avatar/staff-liu.svg' },
-  { userId: 'u-wgy-003', name: '陈网格', deptId: '001002001', phone: '13800138003', post: '专职网格员', avatar: 'upload/avatar/staff-chen.svg' },
-  { userId: 'u-wgy-004', name: '赵网格', deptId: '001003001', phone: '13800138004', post: '专职网格员', avatar: '' },
-  { userId: 'u-wgy-005', name: '孙网格', deptId: '001001001', phone: '13800138005', post: '兼职网格员', avatar: '' },
-  { userId: 'u-jw-001', name: '周警官', deptId: '001001003001', phone: '13800138006', post: '社区民警', avatar: 'upload/avatar/staff-zhou.svg' },
-  { userId: 'u-sq-001', name: '李社区', deptId: '001001', phone: '13800138010', post: '社区工作人员', avatar: '' },
-]
+export function demoStaff(): StaffMember[] {
+  const account = (id: string) => db.users.find((u) => u.sysUser.id === id)?.sysUser
+  const staff = new Map<string, StaffMember>()
+  for (const p of gridManagerDb.profiles) {
+    if (staff.has(p.userId)) continue
+    const a = account(p.userId)
+    staff.set(p.userId, { userId: p.userId, name: p.gmName, deptId: a?.deptId ?? p.dept, phone: p.phone, post: p.position, avatar: p.remark1 || a?.avatar || '' })
+  }
+  for (const { sysUser: u } of db.users) {
+    if (!staff.has(u.id) && u.roleIds.includes(PATROL_ROLE)) {
+      staff.set(u.id, { userId: u.id, name: u.userName, deptId: u.deptId, phone: '', post: '', avatar: u.avatar })
+    }
+  }
+  return [...staff.values()]
+}
 
-export const findStaff = (userId: string) => demoStaff.find((s) => s.userId === userId)
+export const findStaff = (userId: string) => demoStaff().find((s) => s.userId === userId)
 
 /** The unit and every unit below it (ids append three characters per level). */
 export const inUnit = (deptId: string, unit: string) => unit !== '' && deptId.startsWith(unit)
 
-/** The account on patrol duty in the demo: signed in this morning, and in the afternoon once it has come. */
-export const ON_DUTY = 'u-wgy-005'
+/** The account on patrol duty in the demo (wgy3): signed in this morning, and in the afternoon once it has come. */
+export const ON_DUTY = 'u-wgy-008'
 
 /** Today's day record of the account on duty, its slots signed as far as the day has come. */
 export function onDutyToday(now = new Date()): Record<string, Record<string, string>> {

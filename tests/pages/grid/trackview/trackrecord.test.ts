@@ -21,7 +21,7 @@ const header = (app: TestApp) => ({
 beforeEach(() => {
   setPlatform({ clock: fixedClock('2026-12-28T16:00:00') })
   patrolDb.events = {
-    'u-wgy-002': [
+    'u-wgy-004': [
       ev('1', '113.70,34.78', '2026-12-28T08:00'), ev('3', '113.71,34.78', '2026-12-28T08:10'), ev('2', '113.72,34.78', '2026-12-28T08:20'),
       ev('1', '113.73,34.79', '2026-12-28T09:00'), ev('2', '113.74,34.79', '2026-12-28T09:30'),
     ],
@@ -40,9 +40,9 @@ describe('track record page', () => {
 
   it('shows a person named by the query, with the picture looked up by id', async () => {
     loginAs('admin')
-    const app = await mountApp(`${PAGE}?n=刘网格&id=u-wgy-002&deptid=001001002`)
-    expect(header(app)).toEqual({ name: '刘网格', picture: 'http://backend.test/static/upload/avatar/staff-liu.svg' })
-    expect(asked()).toEqual([{ deptId: '001001002', userId: 'u-wgy-002', date: '2026-12-28', amStatus: 'am' }])
+    const app = await mountApp(`${PAGE}?n=王网格&id=u-wgy-004&deptid=001001`)
+    expect(header(app)).toEqual({ name: '王网格', picture: 'http://backend.test/static/upload/directory/wang.svg' })
+    expect(asked()).toEqual([{ deptId: '001001', userId: 'u-wgy-004', date: '2026-12-28', amStatus: 'am' }])
     // Two patrols: two lines, the marker at the end of patrol "2".
     expect(map().scene.polylines.map((l) => l.points.length)).toEqual([3, 2])
     expect(map().scene.markers).toEqual([{ id: 0, longitude: 113.74, latitude: 34.79, icon: 'static/image/mapiconstart.png', width: 30, height: 30, rotate: 0 }])
@@ -59,7 +59,7 @@ describe('track record page', () => {
 
   it('leaves the marker and the centre at the morning\'s start when the afternoon has no track', async () => {
     loginAs('admin')
-    const app = await mountApp(`${PAGE}?n=刘网格&id=u-wgy-002&deptid=001001002`)
+    const app = await mountApp(`${PAGE}?n=王网格&id=u-wgy-004&deptid=001001`)
     await tap(app, byText(app.top(), '.van-tab', '下午'))
     expect(asked().map((b) => (b as { amStatus: string }).amStatus)).toEqual(['am', 'pm'])
     expect(map().scene.polylines).toEqual([])
@@ -68,7 +68,7 @@ describe('track record page', () => {
 
   it('draws a tapped day once, also a future one, and nothing for the chosen day again', async () => {
     loginAs('admin')
-    const app = await mountApp(`${PAGE}?n=刘网格&id=u-wgy-002&deptid=001001002`)
+    const app = await mountApp(`${PAGE}?n=王网格&id=u-wgy-004&deptid=001001`)
     await tap(app, byText(app.top(), '.month-calendar__day:not(.month-calendar__day--other)', '30'))
     await tap(app, byText(app.top(), '.month-calendar__day:not(.month-calendar__day--other)', '30'))
     expect(asked().map((b) => (b as { date: string }).date)).toEqual(['2026-12-28', '2026-12-30'])
@@ -78,7 +78,7 @@ describe('track record page', () => {
   it('draws lines but leaves the marker where it was for members not named 1 to n', async () => {
     loginAs('admin')
     mockControl.set(`POST ${QUERY}`, { body: { code: 200, data: { records: { a: [{ inspectionTrack: '113.7,34.7' }, { inspectionTrack: '113.8,34.8' }] } } } })
-    await mountApp(`${PAGE}?id=u-wgy-002`)
+    await mountApp(`${PAGE}?id=u-wgy-004`)
     expect(map().scene.polylines).toHaveLength(1)
     expect(map().scene.center).toEqual(served)
     expect(map().scene.markers[0]).toMatchObject(served)
@@ -86,7 +86,7 @@ describe('track record page', () => {
 
   it('keeps the lines of a refused track query', async () => {
     loginAs('admin')
-    const app = await mountApp(`${PAGE}?id=u-wgy-002`)
+    const app = await mountApp(`${PAGE}?id=u-wgy-004`)
     mockControl.set(`POST ${QUERY}`, { code: 500, msg: '查询失败' })
     await tap(app, byText(app.top(), '.month-calendar__day:not(.month-calendar__day--other)', '27'))
     expect(map().scene.polylines).toHaveLength(2)
@@ -94,7 +94,7 @@ describe('track record page', () => {
 
   it('drops an answer for a day that is no longer chosen', async () => {
     loginAs('admin')
-    const app = await mountApp(`${PAGE}?id=u-wgy-002`)
+    const app = await mountApp(`${PAGE}?id=u-wgy-004`)
     mockControl.set(`POST ${QUERY}`, { delayMs: 60, times: 1, body: { code: 200, data: { records: { 1: [{ inspectionTrack: '1,1' }, { inspectionTrack: '2,2' }] } } } })
     await tap(app, byText(app.top(), '.month-calendar__day:not(.month-calendar__day--other)', '27'))
     await tap(app, byText(app.top(), '.month-calendar__day:not(.month-calendar__day--other)', '26'))
