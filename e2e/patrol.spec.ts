@@ -41,7 +41,7 @@ test('a patrol is started, reported every 10 seconds as the worker walks, closed
 
   const patrol = route(page, 'pages/grid/trackview/index')
   await expect(patrol.getByRole('heading', { name: '巡查轨迹' })).toBeVisible()
-  await expect(patrol.locator('.patrol__name')).toHaveText('吴网格')
+  await expect(patrol.locator('.patrol__name')).toHaveText('冯网格')
   // Today's two earlier patrols of the morning are drawn a second after opening.
   await page.clock.runFor(1000)
   await expect(trackPaths(page, 'pages/grid/trackview/index')).toHaveCount(4)
@@ -65,7 +65,7 @@ test('a patrol is started, reported every 10 seconds as the worker walks, closed
 
   await patrol.getByText('轨迹记录').click()
   const record = route(page, 'pages/grid/trackview/trackrecord')
-  await expect(record.locator('.month-calendar__name')).toHaveText('吴网格')
+  await expect(record.locator('.month-calendar__name')).toHaveText('冯网格')
   await expect(trackPaths(page, 'pages/grid/trackview/trackrecord')).toHaveCount(6)
   // Start at the office, the three steps, the close at the office.
   await expect.poll(() => lastLinePoints(page, 'pages/grid/trackview/trackrecord')).toBe(5)
@@ -91,11 +91,10 @@ test('the live staff map shows the staff of the unit and the card of a tapped pe
   await card.getByRole('button', { name: '轨迹' }).click()
   const record = route(page, 'pages/grid/trackview/trackrecord')
   await expect(record.locator('.month-calendar__name')).toHaveText('王网格')
-  await expect(record.locator('.month-calendar__avatar')).toHaveAttribute('src', /directory\/wang\.svg$/)
   await expect(trackPaths(page, 'pages/grid/trackview/trackrecord')).toHaveCount(4)
 
   // The staff without a position: the administrator's own department.
   await page.getByRole('button', { name: '返回' }).click()
   await live.getByRole('button', { name: '未定位到的人员' }).click()
-  await expect(route(page, 'pages/grid/trackview/noposition').locator('.no-position__name')).toHaveText(['李社区', '孙网格', '周网格', '吴网格'])
+  await expect(route(page, 'pages/grid/trackview/noposition').locator('.no-position__name')).toHaveText(['李社区', '孙网格', '周网格', '冯网格'])
 })

@@ -1,4 +1,4 @@
-// Details of other users: the picture of a user and the profile the live map's card shows.
+// Details of other users: the profile the live map's card shows.
 import { ok } from '../envelope'
 import { db } from '../store'
 import { locationDb } from '../seeds/location'
@@ -8,13 +8,6 @@ import { get } from './route'
 const param = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export const userDetailHandlers = [
-  get('/system/sys-user/get/:id', ({ params }) => {
-    const id = param(params.id)
-    const account = db.users.find((u) => u.sysUser.id === id)
-    const staff = findStaff(id)
-    if (!account && !staff) return ok(null)
-    return ok({ id, userName: staff?.name ?? account?.sysUser.userName, deptId: staff?.deptId ?? account?.sysUser.deptId, avatar: account?.sysUser.avatar || staff?.avatar || '' })
-  }),
   get('/system/user-info/queryBySysUserId/:id', ({ params }) => {
     const id = param(params.id)
     const account = db.users.find((u) => u.sysUser.id === id)

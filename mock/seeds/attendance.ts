@@ -33,6 +33,6 @@ export const attendanceDb = defineTable(() => ({
   rules: withWorkerUnits(seedRules()),
   ruleSeq: 0,
   /** "userId|YYYY-MM-DD" -> day record; the demo's grid worker on patrol duty is signed in today already */
-  attendance: { ...seedAttendanceMonth(withWorkerUnits(seedRules())), ...onDutyToday() } as Record<string, GridAttendance>,
+  attendance: { ...seedAttendanceMonth(withWorkerUnits(seedRules())), ...onDutyToday() },
   daySeq: 0,
 }))

@@ -1,6 +1,7 @@
 // The grid staff the live map and the track pages show: the grid workers' profiles (the
 // directory's people) and the demo's patrol accounts, with each one's department as the
 // account holds it.
+import type { GridAttendance } from '@/api/attendance'
 import { db } from '../store'
 import { gridManagerDb } from './grid-manager-info'
 import { PATROL_ROLE } from './users'
@@ -12,8 +13,6 @@ export interface StaffMember {
   phone: string
   /** The person's post, as the profile names it. */
   post: string
-  /** Stored path of the picture in the file service (served at static/ of the demo). */
-  avatar: string
 }
 
 export function demoStaff(): StaffMember[] {
@@ -21,12 +20,14 @@ export function demoStaff(): StaffMember[] {
   const staff = new Map<string, StaffMember>()
   for (const p of gridManagerDb.profiles) {
     if (staff.has(p.userId)) continue
+    // The account's unit is the person's own (a grid below the profile's community), when it is that person's.
     const a = account(p.userId)
-    staff.set(p.userId, { userId: p.userId, name: p.gmName, deptId: a?.deptId ?? p.dept, phone: p.phone, post: p.position, avatar: p.remark1 || a?.avatar || '' })
+    const own = a?.userName === p.gmName ? a : undefined
+    staff.set(p.userId, { userId: p.userId, name: p.gmName, deptId: own?.deptId ?? p.dept, phone: p.phone, post: p.position })
   }
   for (const { sysUser: u } of db.users) {
     if (!staff.has(u.id) && u.roleIds.includes(PATROL_ROLE)) {
-      staff.set(u.id, { userId: u.id, name: u.userName, deptId: u.deptId, phone: '', post: '', avatar: u.avatar })
+      staff.set(u.id, { userId: u.id, name: u.userName, deptId: u.deptId, phone: '', post: '' })
     }
   }
   return [...staff.values()]
@@ -41,11 +42,11 @@ export const inUnit = (deptId: string, unit: string) => unit !== '' && deptId.st
 export const ON_DUTY = 'u-wgy-008'
 
 /** Today's day record of the account on duty, its slots signed as far as the day has come. */
-export function onDutyToday(now = new Date()): Record<string, Record<string, string>> {
+export function onDutyToday(now = new Date()): Record<string, GridAttendance> {
   const two = (n: number) => String(n).padStart(2, '0')
   const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
   const hour = now.getHours() + now.getMinutes() / 60
-  const record: Record<string, string> = { id: 'day-duty-001', deptId: '001001001', userId: ON_DUTY }
+  const record: GridAttendance = { id: 'day-duty-001', deptId: '001001001', userId: ON_DUTY }
   if (hour >= 7) Object.assign(record, { goWorkTimeMor: `${day} 07:50:00`, goWorkMorFlag: '1' })
   if (hour >= 12) Object.assign(record, { offWorkTimeMor: `${day} 11:35:00`, offWorkMorFlag: '1' })
   if (hour >= 13) Object.assign(record, { goWorkTimeAfr: `${day} 13:05:00`, goWorkAfrFlag: '1' })

@@ -51,7 +51,7 @@ export function seedUsers(): MockUser[] {
     unit(user('u-cj-001', 'cj', '赵居委', '001001', '东城社区居委会', '', governance('cj')), 'sys_rusticate'),
     unit(user('u-wgy-002', 'wgy2', '陈网格', '001001002', '东城社区第二网格', '', governance('wgy')), 'grid_memeber'),
     // On patrol duty today: signed in already, so the patrol can be walked without signing first.
-    user('u-wgy-008', 'wgy3', '吴网格', '001001001', '东城社区第一网格', PATROL_ROLE, [
+    user('u-wgy-008', 'wgy3', '冯网格', '001001001', '东城社区第一网格', PATROL_ROLE, [
       'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu',
       'trackview:menu', 'trackview:addTrac',
     ]),

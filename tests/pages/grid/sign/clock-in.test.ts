@@ -236,8 +236,7 @@ describe('daily sign-in page: one tap, one sign', () => {
     await passTime(3000)
     expect(slots(app)[0]).toContain('正常')
     expect(calls(WRITE)).toHaveLength(1)
-    // One record, the worker's own (the demo's other workers keep theirs).
-    expect(Object.keys(attendanceDb.attendance).filter((k) => k.startsWith('u-wgy-001|'))).toEqual(['u-wgy-001|2026-12-28'])
+    expect(Object.keys(attendanceDb.attendance)).toEqual(['u-wgy-001|2026-12-28'])
   })
 
   it('keeps the slot locked when the refresh after the write fails, until the next show', async () => {

@@ -55,7 +55,7 @@ describe('live staff map', () => {
     expect((platform.phone as ReturnType<typeof fakePhone>).dialled).toEqual(['13800138002'])
     await tap(app, byText(app.top(), 'button', '轨迹'))
     const top = getCurrentPages().at(-1)!
-    expect([top.route, top.query]).toEqual(['pages/grid/trackview/trackrecord', { id: 'u-wgy-002', n: '刘网格', deptid: '001001002' }])
+    expect([top.route, top.query]).toEqual(['pages/grid/trackview/trackrecord', { id: 'u-wgy-002', n: '刘网格', deptid: '001001' }])
   })
 
   it('clears the card at a tap and fills it from that person\'s answer only', async () => {
@@ -142,7 +142,7 @@ describe('staff without position', () => {
     loginAs('wgy')
     const app = await mountApp('pages/grid/trackview/noposition')
     expect(calls('/wggl/grid-location/getNoLocation').map((c) => c.body)).toEqual([{ deptId: '001001001' }])
-    expect(texts(app.top(), '.no-position__name')).toEqual(['张网格', '吴网格'])
+    expect(texts(app.top(), '.no-position__name')).toEqual(['张网格', '冯网格'])
     expect(texts(app.top(), '.no-position__post')).toEqual(['中共党员', ''])
     expect(ui().loadingShown).toBe(1)
     expect(ui().loading).toBeNull()

@@ -40,7 +40,9 @@ describe('track record page', () => {
 
   it('shows a person named by the query, with the picture looked up by id', async () => {
     loginAs('admin')
+    mockControl.set('/system/sys-user/get/:id', { body: { code: 200, data: { id: 'u-wgy-004', avatar: 'upload/directory/wang.svg' } } })
     const app = await mountApp(`${PAGE}?n=王网格&id=u-wgy-004&deptid=001001`)
+    expect(calls('/system/sys-user/get').map((c) => c.path)).toEqual(['/system/sys-user/get/u-wgy-004'])
     expect(header(app)).toEqual({ name: '王网格', picture: 'http://backend.test/static/upload/directory/wang.svg' })
     expect(asked()).toEqual([{ deptId: '001001', userId: 'u-wgy-004', date: '2026-12-28', amStatus: 'am' }])
     // Two patrols: two lines, the marker at the end of patrol "2".
