@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { fixClock, loginAs, setPosition } from './helpers'
 
-// A morning of the demo's grid worker on duty (signed in at 07:50), in the browser's time zone.
+// A morning of the demo's patrol officer on duty (signed in just after midnight), in the browser's time zone.
 const MORNING = '2026-12-28T09:30:00+08:00'
 const office = { longitude: 113.69985, latitude: 34.78046 }
 // Steps far enough apart to stay apart on the patrol page's map.
@@ -33,7 +33,7 @@ async function openTrackCell(page: Page) {
   await route(page, 'pages/grid/index').locator('.grid-hub__cell', { hasText: '巡查轨迹' }).click()
 }
 
-test('a patrol is started, reported every 10 seconds as the worker walks, closed, and shown as a track', async ({ page, context }) => {
+test('a patrol is started, reported every 10 seconds as the officer walks, closed, and shown as a track', async ({ page, context }) => {
   await fixClock(page, MORNING)
   await setPosition(context, office.longitude, office.latitude)
   await loginWithDevicePosition(page, 'wgy3')
@@ -41,7 +41,7 @@ test('a patrol is started, reported every 10 seconds as the worker walks, closed
 
   const patrol = route(page, 'pages/grid/trackview/index')
   await expect(patrol.getByRole('heading', { name: '巡查轨迹' })).toBeVisible()
-  await expect(patrol.locator('.patrol__name')).toHaveText('冯网格')
+  await expect(patrol.locator('.patrol__name')).toHaveText('冯警官')
   // Today's two earlier patrols of the morning are drawn a second after opening.
   await page.clock.runFor(1000)
   await expect(trackPaths(page, 'pages/grid/trackview/index')).toHaveCount(4)
@@ -65,7 +65,7 @@ test('a patrol is started, reported every 10 seconds as the worker walks, closed
 
   await patrol.getByText('轨迹记录').click()
   const record = route(page, 'pages/grid/trackview/trackrecord')
-  await expect(record.locator('.month-calendar__name')).toHaveText('冯网格')
+  await expect(record.locator('.month-calendar__name')).toHaveText('冯警官')
   await expect(trackPaths(page, 'pages/grid/trackview/trackrecord')).toHaveCount(6)
   // Start at the office, the three steps, the close at the office.
   await expect.poll(() => lastLinePoints(page, 'pages/grid/trackview/trackrecord')).toBe(5)
@@ -96,5 +96,5 @@ test('the live staff map shows the staff of the unit and the card of a tapped pe
   // The staff without a position: the administrator's own department.
   await page.getByRole('button', { name: '返回' }).click()
   await live.getByRole('button', { name: '未定位到的人员' }).click()
-  await expect(route(page, 'pages/grid/trackview/noposition').locator('.no-position__name')).toHaveText(['李社区', '孙网格', '周网格', '冯网格'])
+  await expect(route(page, 'pages/grid/trackview/noposition').locator('.no-position__name')).toHaveText(['李社区', '孙网格', '周网格', '冯警官'])
 })

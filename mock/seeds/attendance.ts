@@ -25,6 +25,10 @@ function seedRules(): Record<string, GridAttendanceManagement> {
     '001001': rule('rule-001001', '001001', {
       punchType: '1', faceOpen: '1', goWorkTimeMor: '08:30', offWorkTimeAfr: '17:30', goWorkMinuteAm: '30', offWorkMinutePm: '60',
     }),
+    // The police station's round-the-clock duty, where the demo's patrol officer is on duty at any hour.
+    '001004001': rule('rule-001004001', '001004001', {
+      punchType: '1', week: everyDay, goWorkTimeMor: '00:00', offWorkTimeAfr: '23:59', goWorkMinuteAm: '0', offWorkMinutePm: '0',
+    }),
   }
 }
 

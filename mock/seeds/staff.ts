@@ -38,17 +38,13 @@ export const findStaff = (userId: string) => demoStaff().find((s) => s.userId ==
 /** The unit and every unit below it (ids append three characters per level). */
 export const inUnit = (deptId: string, unit: string) => unit !== '' && deptId.startsWith(unit)
 
-/** The account on patrol duty in the demo (wgy3): signed in this morning, and in the afternoon once it has come. */
+/** The demo's patrol officer (wgy3), on the police station's round-the-clock duty. */
 export const ON_DUTY = 'u-wgy-008'
+export const ON_DUTY_UNIT = '001004001'
 
-/** Today's day record of the account on duty, its slots signed as far as the day has come. */
+/** Today's day record of the officer on duty: signed in just after midnight, not signed out. */
 export function onDutyToday(now = new Date()): Record<string, GridAttendance> {
   const two = (n: number) => String(n).padStart(2, '0')
   const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-  const hour = now.getHours() + now.getMinutes() / 60
-  const record: GridAttendance = { id: 'day-duty-001', deptId: '001001001', userId: ON_DUTY }
-  if (hour >= 7) Object.assign(record, { goWorkTimeMor: `${day} 07:50:00`, goWorkMorFlag: '1' })
-  if (hour >= 12) Object.assign(record, { offWorkTimeMor: `${day} 11:35:00`, offWorkMorFlag: '1' })
-  if (hour >= 13) Object.assign(record, { goWorkTimeAfr: `${day} 13:05:00`, goWorkAfrFlag: '1' })
-  return hour >= 7 ? { [`${ON_DUTY}|${day}`]: record } : {}
+  return { [`${ON_DUTY}|${day}`]: { id: 'day-duty-001', deptId: ON_DUTY_UNIT, userId: ON_DUTY, goWorkTimeMor: `${day} 00:05:00`, goWorkMorFlag: '1' } }
 }
