@@ -9,6 +9,7 @@ import { routes, tabPages } from './routes'
 import { app } from './core/config'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
+import { patrolParts } from './features/patrol/uploads'
 
 /** After the next paint (or half a second, in a tab that is not drawn). */
 const painted = () =>
@@ -34,6 +35,7 @@ async function start() {
   let firstPageShown!: (shown: Promise<unknown>) => void
   const shown = new Promise<unknown>((r) => (firstPageShown = r))
   installAppParts(deferredMessagingParts(Promise.all([shown, demo])))
+  installAppParts(patrolParts)
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
   // Mounting opened the first page: once it is on screen, the messaging code may come.

@@ -3,6 +3,7 @@ import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { defineTable } from '../store'
 import { DEMO_PLACE, DEMO_RADIUS } from './places'
 import { seedAttendanceMonth, withWorkerUnits } from './attendance-month'
+import { onDutyToday } from './staff'
 
 const everyDay = '周一,周二,周三,周四,周五,周六,周日'
 
@@ -24,6 +25,10 @@ function seedRules(): Record<string, GridAttendanceManagement> {
     '001001': rule('rule-001001', '001001', {
       punchType: '1', faceOpen: '1', goWorkTimeMor: '08:30', offWorkTimeAfr: '17:30', goWorkMinuteAm: '30', offWorkMinutePm: '60',
     }),
+    // The police station's round-the-clock duty, where the demo's patrol officer is on duty at any hour.
+    '001004001': rule('rule-001004001', '001004001', {
+      punchType: '1', week: everyDay, goWorkTimeMor: '00:00', offWorkTimeAfr: '23:59', goWorkMinuteAm: '0', offWorkMinutePm: '0',
+    }),
   }
 }
 
@@ -31,7 +36,7 @@ export const attendanceDb = defineTable(() => ({
   /** department id -> its rule */
   rules: withWorkerUnits(seedRules()),
   ruleSeq: 0,
-  /** "userId|YYYY-MM-DD" -> day record */
-  attendance: seedAttendanceMonth(withWorkerUnits(seedRules())),
+  /** "userId|YYYY-MM-DD" -> day record; the demo's grid worker on patrol duty is signed in today already */
+  attendance: { ...seedAttendanceMonth(withWorkerUnits(seedRules())), ...onDutyToday() },
   daySeq: 0,
 }))

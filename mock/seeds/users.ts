@@ -50,6 +50,11 @@ export function seedUsers(): MockUser[] {
     unit(user('u-zs-002', 'zs2', '市场监管所', '001004003', '市场监管所', '', governance('zs')), 'sys_station'),
     unit(user('u-cj-001', 'cj', '赵居委', '001001', '东城社区居委会', '', governance('cj')), 'sys_rusticate'),
     unit(user('u-wgy-002', 'wgy2', '陈网格', '001001002', '东城社区第二网格', '', governance('wgy')), 'grid_memeber'),
+    // On round-the-clock patrol duty and signed in already: the patrol can be walked at any hour.
+    user('u-wgy-008', 'wgy3', '冯警官', '001004001', '岫岭派出所', PATROL_ROLE, [
+      'gridmanage:menu', 'dynamic:menu', 'dynamic:ck', 'sign:menu', 'sign:gosign', 'griddeal:menu', 'griddeal:menu:wgy', 'gridrecord:menu',
+      'trackview:menu', 'trackview:addTrac',
+    ]),
     ...seedPartyUsers(),
     ...seedDutyUsers(),
   ]))

@@ -1,4 +1,4 @@
-// Users (/system/sys-user/): the user's own password, users by role, other users' pictures.
+// Users (/system/sys-user/, /system/user-info/): the own password, users by role, other users' pictures and details.
 import { clientCode } from '@/core/config'
 import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
@@ -71,3 +71,16 @@ export const usersOfRole = (roleCode: string, deptId: string, opts: RequestOptio
 /** Another user's account record; `avatar` is the stored path of the picture. */
 export const getSysUser = (id: string, opts: RequestOptions = {}) =>
   request<{ avatar?: unknown; [k: string]: unknown } | null>(`/system/sys-user/get/${seg(id)}`, {}, { ...opts, method: 'GET' })
+
+/** Another user's details (name, phone, department and the backend's time text). */
+export interface UserDetails {
+  id?: unknown
+  userName?: unknown
+  phone?: unknown
+  deptId?: unknown
+  time?: unknown
+  [k: string]: unknown
+}
+
+export const getUserDetails = (id: string, opts: RequestOptions = {}) =>
+  request<UserDetails | null>(`/system/user-info/queryBySysUserId/${seg(id)}`, {}, { ...opts, method: 'GET' })

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { useSession, storedUserInfo, type UserInfo } from '@/core/session'
 import { hasPatrolRole } from '@/core/permission'
 import { formateDate } from '@/core/date'
-import { getAttendanceByDay, getLastInspection, type AttendanceDay, type InspectionRecord } from '@/api/app-object'
+import { getLastInspection, type InspectionRecord } from '@/api/patrol'
+import { getAttendanceByDay, type GridAttendance } from '@/api/attendance'
 import { appParts, type AppParts } from './parts'
 
 export const TICK_MS = 10000
@@ -18,7 +19,7 @@ export function patrolOpen(rec: InspectionRecord | null | undefined): boolean {
 }
 
 /** Presence is reported from a valid sign-in until the afternoon sign-out. */
-export function presenceDue(day: AttendanceDay | null | undefined): boolean {
+export function presenceDue(day: GridAttendance | null | undefined): boolean {
   if (!day) return false
   return (isOneOf(day.goWorkMorFlag, ['1', '2']) || isOneOf(day.goWorkAfrFlag, ['1', '2'])) && isEmpty(day.offWorkAfrFlag)
 }

@@ -8,7 +8,7 @@ export function browserLocation(): Location {
       return new Promise((resolve) => {
         if (!navigator.geolocation) return resolve(null)
         navigator.geolocation.getCurrentPosition(
-          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude, address: {} }),
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy, address: {} }),
           () => resolve(null),
           { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
         )

@@ -12,6 +12,8 @@ export interface Address {
 export interface Position {
   longitude: number
   latitude: number
+  /** Accuracy of the fix in metres, where the positioning reports it. */
+  accuracy?: number
   address?: Address
 }
 
