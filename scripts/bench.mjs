@@ -7,6 +7,7 @@ import { firstStartStorage, launchBrowser } from './bench/browser.mjs'
 import { lighthouseRun } from './bench/lighthouse.mjs'
 import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
+import { patrolRun } from './bench/patrol.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -53,6 +54,18 @@ const measures = [
         `${r.callsPerTick.toFixed(2)} (${r.byPath.map(([p, n]) => `${p} ${n.toFixed(2)}`).join(', ')})`,
         '<= 2',
         Number(r.callsPerTick.toFixed(2)) <= 2,
+      ],
+    ]
+  },
+  async ({ browser, server }) => {
+    const r = await patrolRun(browser, server)
+    return [
+      [`patrol page, a patrol open: heap growth an hour (${r.hours.toFixed(1)} h at 120x after 1 h)`, kb(r.heapPerHour), '<= 100.0 KB', r.heapPerHour <= 100 * 1024],
+      [
+        'patrol page: the timer\'s queries a tick (and the uploads they lead to)',
+        `${r.queries.toFixed(2)} (${r.byPath.map(([p, n]) => `${p} ${n.toFixed(2)}`).join(', ')})`,
+        '<= 2',
+        Number(r.queries.toFixed(2)) <= 2,
       ],
     ]
   },

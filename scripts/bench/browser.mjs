@@ -30,7 +30,7 @@ export async function waitForPage(page, route, timeout = 20000) {
   await page.waitForSelector(visible(route), { timeout })
 }
 
-async function tapText(page, selector, text) {
+export async function tapText(page, selector, text) {
   await page.waitForFunction(
     (s, t) => [...document.querySelectorAll(s)].some((e) => e.textContent?.trim() === t && e.offsetParent !== null),
     { timeout: 20000 },
