@@ -57,8 +57,8 @@ const measures = [
       ],
     ]
   },
-  async ({ browser, server }) => {
-    const r = await patrolRun(browser, server)
+  async ({ browser, server, storage }) => {
+    const r = await patrolRun(browser, server, storage.consented)
     return [
       [`patrol page, a patrol open: heap growth an hour (${r.hours.toFixed(1)} h at 120x after 1 h)`, kb(r.heapPerHour), '<= 100.0 KB', r.heapPerHour <= 100 * 1024],
       [

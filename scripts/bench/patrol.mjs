@@ -1,6 +1,6 @@
 // The patrol page left open with a patrol running under the 10-second position timer, as
 // the demo's patrol officer on duty: heap growth an hour, and what each tick sends.
-import { firstStartStorage, tapText, waitForPage } from './browser.mjs'
+import { PHONE, seedEachDocument, tapText, waitForPage } from './browser.mjs'
 import { timerRun } from './timer.mjs'
 
 const office = { latitude: 34.78046, longitude: 113.69985 }
@@ -17,10 +17,27 @@ async function openPatrol(page) {
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === '关闭巡查'), { timeout: 20000 })
 }
 
-export async function patrolRun(browser, server, opts = {}) {
-  const storage = await firstStartStorage(browser, server.url, { username: 'wgy3', password: '123456' })
+/** What the app stores once the officer has logged in on a phone that gave its consent (`consented`). */
+async function officerStorage(browser, url, consented) {
+  const page = await browser.newPage()
+  await page.setViewport(PHONE)
+  await seedEachDocument(page, consented)
+  await page.goto(url)
+  await waitForPage(page, 'pages/login/login')
+  await page.type('input[name="username"]', 'wgy3')
+  await page.type('input[name="password"]', '123456')
+  await tapText(page, 'button', '登录')
+  await waitForPage(page, 'pages/index/index')
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  await page.close()
+  return stored
+}
+
+/** `consented`: the storage of a first start after the consent (bench's firstStartStorage). */
+export async function patrolRun(browser, server, consented, opts = {}) {
+  const stored = await officerStorage(browser, server.url, consented)
   // The first hour still compiles the page's code: growth is measured after it.
-  const r = await timerRun(browser, server.url, storage.loggedIn, server.calls, { open: openPatrol, warmUpMin: 60, position: office, ...opts })
+  const r = await timerRun(browser, server.url, stored, server.calls, { open: openPatrol, warmUpMin: 60, position: office, ...opts })
   const queries = r.byPath.filter(([p]) => QUERIES.some((q) => p.endsWith(q))).reduce((n, [, k]) => n + k, 0)
   return { ...r, queries }
 }
