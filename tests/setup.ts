@@ -12,6 +12,9 @@ import { ImEventBus } from '@/core/event-bus'
 import 'vant/es'
 import { loadPullRefresh } from '@/platform/nav/pull-refresh'
 import { installAppPages, unmountApps } from './helpers/app'
+import { clearLeftTimers, recordTimers } from './helpers/timers'
+
+recordTimers()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -34,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   unmountApps()
+  clearLeftTimers()
   server.resetHandlers()
   mockControl.reset()
 })
