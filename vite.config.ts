@@ -26,9 +26,30 @@ export default defineConfig(({ command }) => ({
   base: './',
   build: { chunkSizeWarningLimit: 800 },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
-    setupFiles: ['tests/setup.ts'],
+    // Tests beside a module run in Node without the page setup (kit, mock server, fake
+    // platform); the ones that need it are named `*.dom.test.ts`, and every test under
+    // tests/ but the lint and script checks mounts pages.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/scripts/**/*.test.ts'],
+          exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.dom.test.ts', 'mock/**/*.dom.test.ts', 'tests/**/*.test.ts'],
+          exclude: ['tests/lint/**', 'tests/scripts/**', '**/node_modules/**'],
+          setupFiles: ['tests/setup.ts'],
+        },
+      },
+    ],
     // Page tests render whole pages; a loaded CI machine needs more than the default 5 s for the largest.
     testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
