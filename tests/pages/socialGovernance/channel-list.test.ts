@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
 import { Tabs } from 'vant'
@@ -21,6 +21,7 @@ beforeEach(() => {
   fakeTimeouts()
   standIn(DETAIL, FORM)
 })
+afterEach(() => vi.restoreAllMocks())
 
 interface Row {
   id?: string
@@ -89,9 +90,19 @@ describe('channel list: tabs by role', () => {
         receivingUnit: '', sgType: '1', status, userType, total: '9999999',
       })),
     )
-    // Each pane holds the list of its own tab's status.
-    sent.forEach((status, i) => expect(titlesIn(app, i)).toEqual([`问题${status}`]))
+    // Only the pane on screen draws its rows; each tab shows the list of its own status.
+    expect(sent.map((_, i) => titlesIn(app, i))).toEqual(sent.map((status, i) => (i === 0 ? [`问题${status}`] : [])))
+    for (const [i, status] of sent.entries()) {
+      await changeTab(app, i)
+      expect(titlesIn(app, i)).toEqual([`问题${status}`])
+    }
     expect(app.top().querySelector('.channel-list__file') !== null).toBe(r === 'gly')
+  })
+
+  it.each([['sq', 7], ['zs', 4]])("%s: the %i tabs share the strip's width and do not scroll", async (r) => {
+    oneRowEach()
+    const app = await openList(role(r))
+    expect(app.top().querySelector('.van-tabs__nav--complete')).toBeNull()
   })
 
   it.each(channels)('channel %s at %s is titled %s and asks for its channel', async (code, route, title) => {
@@ -113,6 +124,7 @@ describe('channel list: tabs by role', () => {
   it('opens the detail with the id, the status of the tab and the overdue flag', async () => {
     oneRowEach()
     const app = await openList(role('zs'))
+    await changeTab(app, 1)
     await tap(app, byText(pane(app, 1), '.channel-list__title', '问题5'))
     expect(routesOnStack().at(-1)).toBe(DETAIL)
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: 'q-5', status: '5', overTimeFlag: '1' })
@@ -146,7 +158,7 @@ describe('channel list: shows and tab changes', () => {
     await comeBack(app)
     expect(statuses(bodies)).toEqual(['1', '5', '6', '7', '6', '1', '5', '6', '7'])
     expect(app.wrapper.findComponent(Tabs).props('active')).toBe(2)
-    expect([0, 1, 2, 3].map((i) => titlesIn(app, i))).toEqual([['问题1'], ['问题5'], ['问题6'], ['问题7']])
+    expect([0, 1, 2, 3].map((i) => titlesIn(app, i))).toEqual([[], [], ['问题6'], []])
   })
 
   it('empties the panes on a tab change and asks for the new tab only, with one million rows from then on', async () => {
@@ -171,13 +183,46 @@ describe('channel list: shows and tab changes', () => {
   })
 
   it("drops the answers of an earlier show, so no row shows twice", async () => {
-    listsBy((status, nth) => ({ rows: [{ id: `q-${status}-${nth}`, governanceTitle: `问题${status}-${nth}` }], ms: nth === 1 ? 1000 : 0 }))
+    listsBy((status, nth) => ({ rows: [{ id: `q-${status}-${nth}`, governanceTitle: `问题${status}-${nth}` }], ms: nth === 2 ? 0 : 1000 }))
     const app = await openList(role('wgy'), channels[0][1], 'wgy')
     // Another page over the list and back while the first show's answers are still under way.
     await navigateTo({ url: '/' + DETAIL, query: { id: 'x' } })
     await app.flush()
     await comeBack(app)
     await passTime(1000)
-    expect([0, 1, 2, 3].map((i) => titlesIn(app, i))).toEqual([['问题1-2'], ['问题6-2'], ['问题5-2'], ['问题7-2']])
+    expect(titlesIn(app, 0)).toEqual(['问题1-2'])
+    // The other panes hold the second show's rows too: a tab change shows them until its own answer comes.
+    for (const [pos, status] of [[1, '6'], [2, '5'], [3, '7']] as const) {
+      await changeTab(app, pos)
+      expect(titlesIn(app, pos)).toEqual([`问题${status}-2`])
+    }
+  })
+
+  it('keeps the rows on screen while a show or a tab change waits for its answer, then replaces them', async () => {
+    listsBy((status, nth) => ({ rows: [{ id: `q-${status}-${nth}`, governanceTitle: `问题${status}-${nth}` }], ms: nth === 1 ? 0 : 1000 }))
+    const app = await openList(role('zs'))
+    await navigateTo({ url: '/' + DETAIL, query: { id: 'x' } })
+    await app.flush()
+    await comeBack(app)
+    expect(titlesIn(app, 0)).toEqual(['问题1-1'])
+    await passTime(1000)
+    expect(titlesIn(app, 0)).toEqual(['问题1-2'])
+    await changeTab(app, 1)
+    expect(titlesIn(app, 1)).toEqual(['问题5-2'])
+    await passTime(1000)
+    expect(titlesIn(app, 1)).toEqual(['问题5-3'])
+  })
+
+  it('draws a long list a step at a time', async () => {
+    // Rows 50 px high: the kit's list measures how far its end lies below the screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const bottom = this.classList.contains('van-list__placeholder') ? document.querySelectorAll('.channel-list__row').length * 50 : 0
+      return { top: 0, bottom, height: bottom, left: 0, right: 0, width: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+    listsBy((status) => ({ rows: Array.from({ length: 1000 }, (_, i) => ({ id: `q-${status}-${i}`, governanceTitle: `问题${i}` })) }))
+    const app = await openList(role('sq'))
+    expect(titlesIn(app, 0).length).toBeGreaterThan(0)
+    expect(titlesIn(app, 0).length).toBeLessThan(100)
+    expect(app.top().querySelectorAll('.channel-list__row').length).toBe(titlesIn(app, 0).length)
   })
 })

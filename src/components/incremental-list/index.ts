@@ -1,0 +1,1 @@
+export { default as IncrementalList } from './IncrementalList.vue'
