@@ -45,10 +45,13 @@ describe('grid issue lists: tabs and queries', () => {
       expect(c.path).toBe(`${PAGE_LIST}/1/1000000`)
       expect(c.body).toEqual({ title: '', status: expect.any(Number), currentUser: 'u-wgy-001' })
     }
-    ;[1, 4, 3, 5].forEach((status, pos) => {
+    // Only the pane on screen draws its rows; each tab shows the list of its own status.
+    expect([0, 1, 2, 3].map((pos) => titles(app, pos).length > 0)).toEqual([true, false, false, false])
+    for (const [pos, status] of [1, 4, 3, 5].entries()) {
+      await swipeTo(app, pos)
       expect(titles(app, pos)).toEqual(stored('u-wgy-001', status))
       expect(titles(app, pos).length).toBeGreaterThan(0)
-    })
+    }
   })
 
   it.each([
@@ -114,9 +117,14 @@ describe('grid issue lists: rows', () => {
     expect(texts(rows[0], '.griddeal__name')).toEqual(['张网格'])
     expect(texts(rows[0], '.griddeal__time span')[0]).toBe(late.createTimeStr)
 
-    const onTime = [...app.top().querySelectorAll<HTMLElement>('.griddeal__row')].filter((r) => !r.classList.contains('griddeal__row--late'))
-    expect(onTime.length).toBeGreaterThan(0)
-    for (const r of onTime) expect(r.querySelector('.griddeal__late')).toBeNull()
+    let onTime = 0
+    for (let pos = 0; pos < 4; pos++) {
+      await swipeTo(app, pos)
+      const shown = [...pane(app, pos).querySelectorAll<HTMLElement>('.griddeal__row')].filter((r) => !r.classList.contains('griddeal__row--late'))
+      for (const r of shown) expect(r.querySelector('.griddeal__late')).toBeNull()
+      onTime += shown.length
+    }
+    expect(onTime).toBeGreaterThan(0)
   })
 
   it('treats a record without overFlag as on time', async () => {
@@ -138,7 +146,10 @@ describe('grid issue lists: rows', () => {
   it('shows the empty state in a pane without records', async () => {
     gridIssueDb.issues = []
     const app = await openList('wgy')
-    for (let pos = 0; pos < 4; pos++) expect(pane(app, pos).querySelector('.van-empty')).not.toBeNull()
+    for (let pos = 0; pos < 4; pos++) {
+      await swipeTo(app, pos)
+      expect(pane(app, pos).querySelector('.van-empty')).not.toBeNull()
+    }
   })
 })
 
@@ -152,7 +163,7 @@ describe('grid issue lists: shows and answers', () => {
     await app.flush()
     expect(statusesAsked().slice(before)).toEqual([1, 4, 3, 5])
     expect(currentTab(app)).toEqual(['办理中'])
-    expect(titles(app, 0)).toEqual(stored('u-wgy-001', 1))
+    expect(titles(app, 2)).toEqual(stored('u-wgy-001', 3))
   })
 
   it('drops answers of an earlier show or tab, so no pane holds rows twice or of another status', async () => {
@@ -167,11 +178,27 @@ describe('grid issue lists: shows and answers', () => {
     expect(titles(app, 2)).toEqual([])
   })
 
+  it('keeps the rows on screen while a return waits for its answer, then replaces them', async () => {
+    fakeTimeouts()
+    const app = await openList('wgy')
+    const first = titles(app, 0)
+    await tap(app, pane(app, 0).querySelector<HTMLElement>('.griddeal__row')!)
+    gridIssueDb.issues = gridIssueDb.issues.filter((q) => q.title !== first[0])
+    mockControl.set(PAGE_LIST + '/:current/:size', { delayMs: 500, times: 4 })
+    await navigateBack()
+    await app.flush()
+    expect(titles(app, 0)).toEqual(first)
+    await passTime(600)
+    expect(titles(app, 0)).toEqual(first.slice(1))
+  })
+
   it("shows the backend's text for a refused list and leaves that pane empty", async () => {
     mockControl.set(PAGE_LIST + '/:current/:size', { code: 500, msg: '查询失败', times: 1 })
     const app = await openList('wgy')
     expect(toasts()).toEqual(['查询失败'])
     expect(titles(app, 0)).toEqual([])
+    expect(pane(app, 0).querySelector('.van-empty')).not.toBeNull()
+    await swipeTo(app, 1)
     expect(titles(app, 1)).toEqual(stored('u-wgy-001', 4))
   })
 })
