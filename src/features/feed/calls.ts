@@ -12,12 +12,20 @@ export function attempt<T>(call: Call<T>): Promise<T | undefined> {
   })
 }
 
-/** Like attempt, under the masked "加载中..." indicator, which goes on every outcome. */
+/** An answer quicker than this shows no mask: a flash of "加载中..." would only slow the page down. */
+export const MASK_AFTER_MS = 300
+
+/** Like attempt, under the masked "加载中..." indicator once the answer is slow; it goes on every outcome. */
 export async function masked<T>(call: Call<T>): Promise<T | undefined> {
-  platform.ui.showLoading({ title: '加载中...', mask: true })
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+  }, MASK_AFTER_MS)
   try {
     return await attempt(call)
   } finally {
-    platform.ui.hideLoading()
+    clearTimeout(timer)
+    if (shown) platform.ui.hideLoading()
   }
 }

@@ -134,9 +134,14 @@ describe('post detail: opening', () => {
     ['success', undefined],
     ['another code', { code: 500, msg: '文章不存在' }],
     ['status 500', { status: 500 }],
-  ])('masks the page with "加载中..." while the post loads and unmasks it on %s', async (_n, o) => {
-    if (o) mockControl.set('GET /qvdt/qv-notice/query/:id', o)
+  ])('masks the page with "加载中..." once the post takes over 300 ms and unmasks it on %s', async (_n, o) => {
+    fakeTimeouts()
+    mockControl.set('GET /qvdt/qv-notice/query/:id', { ...o, delayMs: 400 })
     await openPost('news-001')
+    expect(ui().loadingShown).toBe(0)
+    await passTime(300)
+    expect(ui().loading).toEqual({ title: '加载中...', mask: true })
+    await passTime(100)
     expect(ui().loadingShown).toBe(1)
     expect(ui().loading).toBeNull()
     if (o?.msg) expect(toasts()).toEqual([o.msg])

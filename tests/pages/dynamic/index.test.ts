@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { mockControl, type Override } from '@mock/control'
 import { feedDb } from '@mock/seeds/feed'
-import { byText, calls, loginAs, mountApp, tap, texts, toasts, ui, standIn } from '../../helpers/app'
+import { byText, calls, fakeTimeouts, loginAs, mountApp, passTime, tap, texts, toasts, ui, standIn } from '../../helpers/app'
 
 const NEWS = '/qvdt/qv-notice/listMobel'
 const NOTICES = '/qvdt/qv-notice/listMySelf'
@@ -35,6 +35,9 @@ describe('feed list', () => {
     const card = app.top().querySelector('.feed-list__card')!
     expect(card.querySelector('.feed-list__time')?.textContent).toBe(news[0].createTime)
     expect(card.querySelector('img')?.getAttribute('src')).toBe('http://backend.test/static/' + news[0].picTure)
+    // Covers load as they near the screen, each in a box of its own size, so the list does not shift.
+    const img = card.querySelector('img')!
+    expect([img.getAttribute('loading'), img.getAttribute('width'), img.getAttribute('height')]).toEqual(['lazy', '200', '140'])
     card.querySelector('img')!.dispatchEvent(new Event('error'))
     expect(card.querySelector('img')?.getAttribute('src')).toBe('static/image/news-cover.png')
 
@@ -78,16 +81,34 @@ describe('feed list', () => {
     ['on another code', { code: 500, msg: '服务繁忙' }],
     ['on status 500', { status: 500 }],
     ['on status 502 with a page', { status: 502, body: '<html>bad gateway</html>' }],
-  ])('masks the page with "加载中..." while loading and unmasks it %s', async (_n, o) => {
-    if (Object.keys(o).length) mockControl.set('POST ' + NEWS, o)
+  ])('masks the page with "加载中..." once the answer takes over 300 ms and unmasks it %s', async (_n, o) => {
+    fakeTimeouts()
+    mockControl.set('POST ' + NEWS, { ...o, delayMs: 500 })
     await openList('')
+    await passTime(299)
+    expect(ui().loadingShown).toBe(0)
+    await passTime(1)
+    expect(ui().loading).toEqual({ title: '加载中...', mask: true })
+    await passTime(200)
     expect(ui().loadingShown).toBe(1)
     expect(ui().loading).toBeNull()
   })
 
+  it('shows no mask for an answer within 300 ms', async () => {
+    fakeTimeouts()
+    mockControl.set('POST ' + NEWS, { delayMs: 250 })
+    const app = await openList('')
+    await passTime(250)
+    expect(app.top().querySelectorAll('.feed-list__card').length).toBeGreaterThan(0)
+    await passTime(1000)
+    expect(ui().loadingShown).toBe(0)
+  })
+
   it('keeps the mask up while the list is on its way', async () => {
+    fakeTimeouts()
     mockControl.set('POST ' + NEWS, { never: true })
     await openList('')
+    await passTime(300)
     expect(ui().loading).toEqual({ title: '加载中...', mask: true })
   })
 })
