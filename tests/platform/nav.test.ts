@@ -124,6 +124,34 @@ describe('page stack', () => {
     expect(log).toEqual(['Home.unload', 'Notice.hide', 'Notice.unload', 'Home.load {}', 'Home.show', 'Home.ready'])
   })
 
+  it('a tab bar redirect keeps the tab page it leaves and opens that instance again with its hooks', async () => {
+    const replaced: string[] = []
+    bindHistory({ push: () => undefined, replace: (p) => replaced.push(p), back: () => undefined })
+    const app = await mountApp('/pages/index/index')
+    ;(document.querySelector('.probe-Home') as HTMLElement).click()
+    log = []
+    await redirectTo('../notice/index')
+    await app.flush()
+    expect(log).toEqual(['Home.hide', 'Home.unload', 'Notice.load {}', 'Notice.show', 'Notice.ready'])
+    log = []
+    await redirectTo('../index/index?from=tab')
+    await app.flush()
+    expect(log).toEqual(['Notice.hide', 'Notice.unload', 'Home.load {"from":"tab"}', 'Home.show', 'Home.ready'])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(getCurrentPages()[0].query).toEqual({ from: 'tab' })
+    expect(replaced.slice(-2)).toEqual(['/pages/notice/index', '/pages/index/index?from=tab'])
+    // The same instance, state and all, and one page per route.
+    expect([...document.querySelectorAll('.probe-Home')].map((e) => e.textContent)).toEqual(['Home:1'])
+    expect(document.querySelectorAll('.probe-Notice')).toHaveLength(1)
+    log = []
+    await reLaunch('/' + A)
+    await app.flush()
+    // The kept page's onUnload ran when it was left: it does not run twice.
+    expect(log).toEqual(['Home.hide', 'Home.unload', 'A.load {}', 'A.show', 'A.ready'])
+    expect(document.querySelectorAll('.probe-Home, .probe-Notice')).toHaveLength(0)
+    bindHistory(null)
+  })
+
   it('a page covered before it has mounted gets no onShow', async () => {
     // pages opened before the stack is on screen all mount at once, the lower ones covered
     await navigateTo('/' + A)

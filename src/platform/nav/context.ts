@@ -15,6 +15,8 @@ export interface PageEntry {
   /** Whether onLoad/onShow/onReady have run (the page has mounted). */
   started: boolean
   visible: boolean
+  /** A tab page left by a tab change: its onUnload has run, its instance waits to open again. */
+  dormant?: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')

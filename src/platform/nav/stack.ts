@@ -112,7 +112,22 @@ function hide(entry: PageEntry | undefined): void {
 }
 
 function unload(entry: PageEntry): void {
-  if (entry.started) callHook(entry, 'unload')
+  if (entry.started && !entry.dormant) callHook(entry, 'unload')
+}
+
+/** Opens a kept tab page as a new page would open: onLoad with the query, onShow, onReady. */
+function reopen(entry: PageEntry, query: Target['query']): void {
+  if (!entry.dormant) {
+    hide(entry)
+    unload(entry)
+  }
+  entry.dormant = false
+  entry.query = { ...query }
+  entry.visible = true
+  if (!entry.started) return
+  callHook(entry, 'load', { ...entry.query })
+  callHook(entry, 'show')
+  callHook(entry, 'ready')
 }
 
 function show(entry: PageEntry | undefined): void {
@@ -128,6 +143,8 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   pending = run.catch(() => undefined)
   return run
 }
+
+const isTab = (route: string) => tabPages.includes(route)
 
 function hashOf(e: PageEntry): string {
   return toHashPath({ route: e.route, query: e.query })
@@ -159,12 +176,38 @@ export function navigateTo(url: UrlInput): Promise<boolean> {
   })
 }
 
+/**
+ * A tab bar moves between tab pages by redirects. The page left is unloaded as a redirect
+ * says, but its instance is kept; going back to it opens that instance again (its onLoad,
+ * onShow and onReady run) instead of building and drawing the page anew.
+ */
+async function changeTab(old: PageEntry, t: Target): Promise<boolean> {
+  const kept = state.keptTabs.find((e) => e.route === t.route)
+  const entry = kept ?? (await makeEntry(t))
+  if (!entry) return false
+  // A copy switchTab kept is still loaded: a redirect opens its route as a new page.
+  if (kept && !kept.dormant) {
+    unload(kept)
+    kept.dormant = true
+  }
+  hide(old)
+  unload(old)
+  old.dormant = true
+  state.keptTabs = [...state.keptTabs.filter((e) => e !== entry && e.route !== old.route), old]
+  state.stack = [...state.stack.slice(0, -1), entry]
+  if (kept) reopen(entry, t.query)
+  history?.replace(hashOf(entry))
+  return true
+}
+
 export function redirectTo(url: UrlInput): Promise<boolean> {
   return serial(async () => {
-    const entry = await makeEntry(resolveTarget(url, top()?.route))
+    const t = resolveTarget(url, top()?.route)
+    const old = top()
+    if (old && isTab(old.route) && isTab(t.route) && old.route !== t.route) return changeTab(old, t)
+    const entry = await makeEntry(t)
     if (!entry) return false
     closeKeptCopy(entry.route)
-    const old = top()
     if (old) {
       hide(old)
       unload(old)
@@ -196,8 +239,6 @@ export function reLaunch(url: UrlInput): Promise<boolean> {
   })
 }
 
-const isTab = (route: string) => tabPages.includes(route)
-
 export function switchTab(url: UrlInput): Promise<boolean> {
   return serial(async () => {
     const t = resolveTarget(url, top()?.route)
@@ -220,7 +261,9 @@ export function switchTab(url: UrlInput): Promise<boolean> {
     }
     state.keptTabs = kept
     state.stack = [entry]
-    show(entry)
+    // A tab page a tab change left was unloaded: it opens again as a new page would.
+    if (entry.dormant) reopen(entry, t.query)
+    else show(entry)
     history?.replace(hashOf(entry))
     return true
   })

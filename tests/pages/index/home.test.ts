@@ -246,7 +246,8 @@ describe('tab bar on the home page', () => {
     const app = await openHome([])
     await tap(app, byText(app.top(), '.van-tabbar-item', text))
     expect(getCurrentPages().map((p) => p.route)).toEqual([route])
-    expect(document.querySelector('[data-route="pages/index/index"]')).toBeNull()
+    // The home page is kept out of sight for the next tab change, not on the stack.
+    expect(document.querySelector<HTMLElement>('[data-route="pages/index/index"]')?.style.display).toBe('none')
   })
 })
 
