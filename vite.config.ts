@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
 import demoPictures from './scripts/demo-pictures.ts'
 import iconFont from './scripts/icon-font.ts'
+import firstScreen from './scripts/first-screen.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
@@ -15,6 +16,8 @@ export default defineConfig(({ command }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
     demoPictures(),
     iconFont(),
+    // The page table and the splash come beside the entry; the splash fetches what follows it.
+    firstScreen(['src/page-table.ts', 'src/pages/load/index.vue']),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {

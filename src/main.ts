@@ -4,42 +4,28 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
-import { installPages, loadersFromGlob, settled } from './platform/nav'
-import { routes, tabPages } from './routes'
+import { installPages, preloadPage, whenTopPage } from './platform/nav'
 import { app } from './core/config'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
+import { idle, painted } from './platform/idle'
 
-/** After the next paint (or half a second, in a tab that is not drawn). */
-const painted = () =>
-  new Promise<void>((r) => {
-    requestAnimationFrame(() => setTimeout(r))
-    setTimeout(r, 500)
-  })
-
-/** Once a page is on screen and no other page is on its way (a start that goes straight on). */
-async function pageAtRest(): Promise<void> {
-  for (let op = settled(); ; ) {
-    await op
-    await painted()
-    if (op === (op = settled())) return
-  }
-}
+/** Pages opened often from the first screens: fetched once the app is idle. */
+const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail', 'pages/socialGovernance/questionDetail/questionDetail']
 
 async function start() {
   installBrowserPlatform({ appName: app.name })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
-  installPages({ routes, tabPages, loaders: loadersFromGlob(import.meta.glob('./pages/**/*.vue')) })
-  let firstPageShown!: (shown: Promise<unknown>) => void
-  const shown = new Promise<unknown>((r) => (firstPageShown = r))
-  installAppParts(deferredMessagingParts(Promise.all([shown, demo])))
+  installPages((await import('./page-table')).pageSet)
+  // Once a page past the splash is on screen, the messaging code may come, then the often-opened pages.
+  const pastSplash = whenTopPage((route) => route !== app.entryPage).then(painted)
+  installAppParts(deferredMessagingParts(Promise.all([pastSplash, demo])))
   installAppParts(patrolParts)
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
-  // Mounting opened the first page: once it is on screen, the messaging code may come.
-  firstPageShown(pageAtRest())
+  void pastSplash.then(() => idle()).then(() => Promise.all(oftenOpened.map(preloadPage)))
 }
 
 void start()

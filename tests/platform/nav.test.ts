@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
-  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages,
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, preloadPage, whenTopPage,
   onLoad, onShow, onReady, onHide, onUnload,
 } from '@/platform/nav'
 import { registerPage, browserBack, bindHistory } from '@/platform/nav/stack'
@@ -150,6 +150,26 @@ describe('page stack', () => {
     expect(log).toEqual(['Home.hide', 'Home.unload', 'A.load {}', 'A.show', 'A.ready'])
     expect(document.querySelectorAll('.probe-Home, .probe-Notice')).toHaveLength(0)
     bindHistory(null)
+  })
+
+  it('fetches a page ahead without opening it, and waits for a page past the first', async () => {
+    let fetched = 0
+    registerPage(C, async () => {
+      fetched++
+      return { default: probe('C') }
+    })
+    const app = await mountApp('/' + A)
+    let past = false
+    void whenTopPage((route) => route !== A).then(() => (past = true))
+    await preloadPage(C)
+    await app.flush()
+    expect([fetched, routes(), log.some((l) => l.startsWith('C.')), past]).toEqual([1, [A], false, false])
+    await navigateTo(C)
+    await app.flush()
+    expect(past).toBe(true)
+    // A page that cannot be fetched is left for its open to report.
+    registerPage(B, () => Promise.reject(new Error('offline')))
+    await expect(preloadPage(B)).resolves.toBeUndefined()
   })
 
   it('a page covered before it has mounted gets no onShow', async () => {

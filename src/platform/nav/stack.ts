@@ -1,5 +1,5 @@
 // The page stack: pages stay mounted (and keep their state) while covered, as on a phone.
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, watch } from 'vue'
 import type { HookName, PageEntry } from './context'
 import type { PageLoader, PageSet, RouteRow } from './types'
 import { fromHashPath, resolveTarget, toHashPath, type Target, type UrlInput } from './url'
@@ -339,6 +339,32 @@ export function getCurrentPages(): PageInfo[] {
 export function prePage(): PageInfo | undefined {
   const pages = getCurrentPages()
   return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/**
+ * Fetches a page's code without opening it, so a later open does not wait for it.
+ * A page that cannot be fetched now is fetched again when it opens.
+ */
+export function preloadPage(route: string): Promise<void> {
+  const load = standIns.get(route) ?? loaders.get(route)
+  return load ? load().then(() => undefined, () => undefined) : Promise.resolve()
+}
+
+/** Resolves once the page on top is one `wanted` accepts and no page operation is under way. */
+export function whenTopPage(wanted: (route: string) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => top()?.route,
+      async (route) => {
+        if (route === undefined || !wanted(route)) return
+        await pending
+        if (top()?.route !== route) return
+        stop()
+        resolve()
+      },
+      { immediate: true, flush: 'post' },
+    )
+  })
 }
 
 /** Waits for queued page operations to finish (tests and start-up). */

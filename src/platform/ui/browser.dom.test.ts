@@ -106,6 +106,22 @@ describe('browser ui while the kit loads', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('fetches the toast ahead when asked to prepare, once, and shows it from there', async () => {
+    const shown: string[] = []
+    const kit = fakeKit(shown)
+    const load = vi.fn(async () => kit.toast)
+    const dialog = vi.fn(never<DialogKit>)
+    const ui = browserUi({ toast: load, dialog })
+    ui.prepare()
+    ui.prepare()
+    expect(load).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
+    ui.toast('请先登录')
+    expect(shown).toEqual(['toast 请先登录'])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
   it('a kit that cannot be loaded refuses the modal, and is fetched again at the next call', async () => {
     const shown: string[] = []
     const kit = fakeKit(shown)

@@ -108,5 +108,6 @@ export function browserUi(loaders: KitLoaders = kitModules): Ui {
       if (loading) kit.run((k) => k.closeToast())
       loading = false
     },
+    prepare: kit.warm,
   }
 }

@@ -55,6 +55,7 @@ export function fakeUi(): FakeUi {
       ui.loading = null
       ui.loadingHidden++
     },
+    prepare() {},
   }
   return ui
 }

@@ -29,4 +29,6 @@ export interface Ui {
   modal(opts: ModalOptions): Promise<boolean>
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
+  /** Fetches the toast's code ahead, when one is about to be needed. */
+  prepare(): void
 }

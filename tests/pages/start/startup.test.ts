@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in pages are made here */
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
@@ -43,12 +44,35 @@ describe('load page', () => {
     expect(routes()).toEqual(['pages/indexmain/indexmain'])
   })
 
+  it.each([
+    ['a restorable session', true, ['pages/indexmain/indexmain', 'pages/index/index']],
+    ['no session', false, ['pages/indexmain/indexmain', 'pages/login/login']],
+  ])('with %s, fetches the session check and the page it leads to while the splash shows', async (_n, session, want) => {
+    const fetched: string[] = []
+    for (const route of ['pages/indexmain/indexmain', 'pages/index/index', 'pages/login/login']) {
+      registerPage(route, async () => {
+        fetched.push(route)
+        return stand(route)()
+      })
+    }
+    platform.storage.set('firstApp', 1)
+    if (session) loginAs('wgy')
+    const app = await mountApp('/pages/load/index')
+    expect(routes()).toEqual(['pages/load/index'])
+    expect(fetched).toEqual(want)
+    expect(app.top().querySelector('.load')).not.toBeNull()
+  })
+
   it('"跳过" goes on at once and the pending wait is dropped', async () => {
     let opened = 0
-    registerPage('pages/indexmain/indexmain', async () => {
-      opened++
-      return stand('check')()
-    })
+    registerPage('pages/indexmain/indexmain', async () => ({
+      default: defineComponent({
+        setup: () => {
+          opened++
+          return () => h('div', 'check')
+        },
+      }),
+    }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     platform.storage.set('firstApp', 1)
     const app = await mountApp('/pages/load/index')
