@@ -59,7 +59,9 @@ test('message centre and user centre: a card read, the phone changed, logout und
   // logout: the login page lies over the user centre
   await userCentre(page).getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
-  await expect(page.locator('.page-host')).toHaveCount(2)
+  // (the two other tab pages are kept, out of sight, for the next tab change)
+  await expect(page.locator('.page-host')).toHaveCount(4)
+  await expect(page.locator('.page-host:visible')).toHaveCount(1)
   await expect(userCentre(page)).toBeHidden()
 
   // back from the login page: the user centre asks for a login again
