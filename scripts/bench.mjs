@@ -8,6 +8,9 @@ import { lighthouseRun } from './bench/lighthouse.mjs'
 import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
+import { fetchedFor } from './bench/fetched.mjs'
+import { listScale } from './bench/lists.mjs'
+import { newsDetail } from './bench/detail.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -37,6 +40,32 @@ const measures = [
       }
     }
     return rows
+  },
+  async ({ browser, server, storage }) => {
+    const rows = []
+    for (const [name, stored, route] of [['login', storage.consented, 'pages/login/login'], ['home', storage.loggedIn, 'pages/index/index']]) {
+      const r = await fetchedFor(browser, server.url, stored, route)
+      rows.push([`JS + CSS the ${name} page fetches (gzip, files)`, `${kb(r.gzip)} in ${r.files} files`, '', true])
+    }
+    return rows
+  },
+  async ({ browser, server, storage }) => {
+    const r = await newsDetail(browser, server.url, storage.loggedIn)
+    return [['news detail, 4x CPU: first open, warm open', `${ms(r.first)}, ${ms(r.warm)}`, '< 300 ms, < 150 ms', r.first < 300 && r.warm < 150]]
+  },
+  async ({ browser, server }) => {
+    const admin = await firstStartStorage(await browser.createBrowserContext(), server.url, { username: 'admin', password: '123456' })
+    const sizes = [100, 1000, 5000]
+    const goals = { 100: 500, 1000: 500, 5000: 1000 }
+    return (await listScale(browser, server, admin.loggedIn, { sizes })).flatMap((l) => [
+      [
+        `${l.name}, 4x CPU: tap to rows at ${sizes.join(' / ')}`,
+        sizes.map((n) => ms(l.open[n])).join(', '),
+        '< 500 ms at 1000, < 1 s at 5000',
+        sizes.every((n) => l.open[n] < goals[n]),
+      ],
+      ...(l.back === null ? [] : [[`${l.name}: back from a detail at 1000 rows`, ms(l.back), '< 200 ms', l.back < 200]]),
+    ])
   },
   async ({ browser, server, storage }) => {
     const r = await routeChanges(browser, server.url, storage.loggedIn, { cpu: 4, changes: 20 })

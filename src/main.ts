@@ -6,13 +6,16 @@ import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
 import { installPages, preloadPage, whenTopPage } from './platform/nav'
 import { app } from './core/config'
+import { LOGIN_PAGE } from './core/login-page'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
 import { idle, painted } from './platform/idle'
 
-/** Pages opened often from the first screens: fetched once the app is idle. */
+/** Pages opened often from the first screens: fetched once the app is idle past the login. */
 const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail', 'pages/socialGovernance/questionDetail/questionDetail']
+/** The pages before a session: nothing that needs one is fetched for them. */
+const beforeSession = new Set([app.entryPage, 'pages/indexmain/indexmain', LOGIN_PAGE, 'pages/yinsi/yinsi'])
 
 async function start() {
   installBrowserPlatform({ appName: app.name })
@@ -25,7 +28,10 @@ async function start() {
   installAppParts(patrolParts)
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
-  void pastSplash.then(() => idle()).then(() => Promise.all(oftenOpened.map(preloadPage)))
+  void whenTopPage((route) => !beforeSession.has(route))
+    .then(painted)
+    .then(() => idle())
+    .then(() => Promise.all(oftenOpened.map(preloadPage)))
 }
 
 void start()
