@@ -22,10 +22,13 @@ import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
 import { browserDocuments } from './documents/browser'
 import { browserFace } from './face/browser'
+import type { GeocoderSettings } from './location/geocoder'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
   appName: string
+  /** The reverse geocoder that gives positions their address. */
+  geocoder: GeocoderSettings
 }
 
 /** The implementations a phone's browser offers. */
@@ -41,7 +44,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     permissions: browserPermissions(),
     wakeLock: browserWakeLock(),
     updater: browserUpdater(ui),
-    location: browserLocation(),
+    location: browserLocation(settings.geocoder),
     im: offlineIm(),
     notify: browserNotify(settings.appName),
     ring: browserRing(),

@@ -58,7 +58,8 @@ describe('place chooser', () => {
     expect(fields(w)).toEqual(['旧地点', '旧地址'])
     map().tap({ longitude: other.longitude, latitude: other.latitude })
     await flushAll()
-    expect(calls(GEOCODER).map((c) => c.query)).toEqual([{ location: `${other.latitude},${other.longitude}`, key: settings.mapKey }])
+    // The map service is asked in its own datum (GCJ-02).
+    expect(calls(GEOCODER).map((c) => c.query)).toEqual([{ location: '34.783091,113.711371', key: settings.mapKey }])
     expect(fields(w)).toEqual([other.name, other.address])
     await button(w, '确定').trigger('click')
     expect(chosen(w)).toEqual([{ name: other.name, address: other.address, longitude: other.longitude, latitude: other.latitude }])
