@@ -170,6 +170,8 @@ export function browserFace(opts: BrowserFaceOptions = {}): FaceLiveness {
       picture.height = Math.round(h * scale)
       const g = picture.getContext('2d', { willReadFrequently: true })
       if (!g) return await failed({ status: faceFailures.failed, text: '摄像头没有画面' })
+      // Ready to judge: the user may face the camera while the first frame is worked on.
+      screen.prompt.textContent = prompts.Face
       const judge = livenessJudge(o.liveActionArray)
       let best: string | undefined
       const start = now()
