@@ -9,7 +9,7 @@ import { addClaim, issueRecordId, type PointsKind } from '@/api/party'
 import type { StoredPicture, UploadFields } from '@/components/image-upload'
 import { catalogueBlocked, claimantOf, claimError, newClaim } from './claim'
 import { partyPages, rolesOf } from './model'
-import { clearPicks, emptyRulePick, storedClaimantPick, storedRulePick } from './picks'
+import { clearPicks, dropRulePick, emptyRulePick, storedClaimantPick, storedRulePick } from './picks'
 
 /** The file service's tag of party-building pictures. */
 export const partyFileModule = 'djgl_pic'
@@ -57,8 +57,15 @@ export function useClaimForm(kindOf: () => PointsKind) {
   })
 
   onShow(() => {
+    const typeBefore = claimant.value.memberType
     rule.value = storedRulePick()
     pick.value = storedClaimantPick()
+    // The member catalogue offers rules by member type: a rule picked for one type may be
+    // closed to the new claimant's, so it goes.
+    if (kind.value === 'dy' && claimant.value.memberType !== typeBefore) {
+      rule.value = emptyRulePick()
+      dropRulePick()
+    }
     if (idState === 'failed') askId()
   })
 
