@@ -45,7 +45,10 @@ describe('review list of members and applicants', () => {
     await selectTab(app, '已完成')
     expect(statuses(app)).toEqual(['未通过', '已完成'])
     expect(app.top().querySelector('.review-list__status--rejected')?.textContent?.trim()).toBe('未通过')
-    expect(sent('dy')).toEqual(['1', '2', '3'])
+    // The load on show sends the filter as text; a tab change sends its place as a number.
+    expect(sent('dy')).toEqual(['1', 2, 3])
+    await selectTab(app, '待审核')
+    expect(sent('dy').at(-1)).toBe(1)
   })
 
   it('the office has two tabs, the second asking for completed claims', async () => {
@@ -67,7 +70,7 @@ describe('review list of members and applicants', () => {
     await navigateBack()
     await app.flush()
     expect(app.top().querySelector('.van-tab--active')?.textContent?.trim()).toBe('待审核')
-    expect(sent('dy')).toEqual(['1', '3', '1'])
+    expect(sent('dy')).toEqual(['1', 3, '1'])
     expect(statuses(app)).toEqual(['村居待审核'])
   })
 
