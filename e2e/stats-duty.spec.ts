@@ -34,6 +34,15 @@ test('an administrator reads the unit statistics for a day, a week and a month a
 
   await stats.locator('.unit-stat__row', { hasText: '东城社区' }).click()
   await expect(stats.locator('.unit-stat__unit')).toHaveText('东城社区')
+  await expect(stats.locator('.unit-stat__row .van-cell__title')).toHaveText(['东城社区第一网格', '东城社区第二网格', '站所'])
+  // The community's stations sign too: their row carries figures.
+  await expect(stats.locator('.unit-stat__row', { hasText: '站所' }).locator('.unit-stat__row-count').first()).not.toHaveText('正常0')
+  // A month's counts reach two digits; each row's four counts stay on one line.
+  for (const row of await stats.locator('.unit-stat__row').all()) {
+    const lines = await row.locator('.unit-stat__row-count').evaluateAll((els) => els.flatMap((e) => [...e.getClientRects()].map((r) => Math.round(r.top))))
+    expect(lines).toHaveLength(4)
+    expect(new Set(lines).size).toBe(1)
+  }
   await stats.locator('.unit-stat__row', { hasText: '东城社区第一网格' }).click()
   await expect(stats.locator('.unit-stat__row .van-cell__title')).toHaveText(['张网格', '孙网格'])
   await stats.locator('.unit-stat__row', { hasText: '张网格' }).click()
