@@ -116,3 +116,21 @@ test('a community committee opens a three-lists record and its attachment as a d
   const frame = preview.frameLocator('iframe')
   await expect(frame.locator('#addr')).toHaveText(/\/static\/upload\/sqd\/demand-list\.pdf$/)
 })
+
+test("a member's own points: the floating claim button leaves the last row readable", async ({ page }) => {
+  await loginAs(page, 'dy')
+  await openLedger(page, '党员积分')
+  const own = route(page, 'pages/integral/myIntegral/myIntegral')
+  for (const mode of ['年', '月']) {
+    await own.locator('.period-bar__tab', { hasText: mode }).click()
+    const last = own.locator('.own-points__row').last()
+    await expect(last).toBeVisible()
+    await page.mouse.wheel(0, 5000)
+    await page.waitForTimeout(300)
+    const state = await last.locator('.own-points__state').boundingBox()
+    const fab = await own.getByRole('button', { name: '积分提交' }).boundingBox()
+    expect(state && fab).toBeTruthy()
+    const overlaps = state!.x < fab!.x + fab!.width && fab!.x < state!.x + state!.width && state!.y < fab!.y + fab!.height && fab!.y < state!.y + state!.height
+    expect({ mode, overlaps }).toEqual({ mode, overlaps: false })
+  }
+})
