@@ -1,2 +1,2 @@
 export { default as PeriodBar } from './PeriodBar.vue'
-export type { PeriodPicker, PeriodTab } from './types'
+export { labelTabs, type PeriodPicker, type PeriodTab } from './types'

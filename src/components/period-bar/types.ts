@@ -8,3 +8,6 @@ export interface PeriodTab<K extends string | number = string> {
 
 /** The date picker the period text opens: its mode, range and preselection. */
 export type PeriodPicker = Omit<DatePickerProps, 'isShow'>
+
+/** Tabs whose key is their own label. */
+export const labelTabs = <K extends string>(keys: readonly K[]): PeriodTab<K>[] => keys.map((key) => ({ key, label: key }))
