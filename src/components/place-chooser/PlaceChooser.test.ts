@@ -6,6 +6,7 @@ import { platform, setPlatform } from '@/platform'
 import { config } from '@/core/config'
 import { fakeMapEngine, type FakeMapEngine } from '@/platform/map/fake'
 import { datumMapEngine } from '@/platform/map/datum'
+import { metres } from '@/platform/location/address-lookup'
 import type { Position } from '@/platform/location/types'
 import { calls, fakeTimeouts, flushAll, passTime, toasts } from '../../../tests/helpers/app'
 import PlaceChooser from './PlaceChooser.vue'
@@ -125,8 +126,6 @@ describe('place chooser on a map of GCJ-02 tiles', () => {
     const tiles = fakeMapEngine()
     setPlatform({ map: datumMapEngine(tiles, 'gcj02') })
     const w = await open({ initial: { longitude: DEMO_PLACE.longitude, latitude: DEMO_PLACE.latitude, name: '旧地点', address: '旧地址' } })
-    const metres = (a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }) =>
-      Math.hypot((a.latitude - b.latitude) * 110574, (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180))
     const drawn = tiles.live()[0].scene.markers[0]
     // On the tiles the office lies some 560 m east of its WGS-84 degrees.
     expect(metres(drawn, DEMO_PLACE)).toBeGreaterThan(500)

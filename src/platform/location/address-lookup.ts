@@ -16,8 +16,8 @@ interface Entry extends Coordinates {
   address: Promise<Address | null>
 }
 
-/** Metres between two nearby points (flat, good to well under a metre at 10 m). */
-function metres(a: Coordinates, b: Coordinates): number {
+/** Metres between two nearby points (flat: good to well under a metre over a few kilometres). */
+export function metres(a: Coordinates, b: Coordinates): number {
   const dy = (a.latitude - b.latitude) * 110574
   const dx = (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180)
   return Math.hypot(dx, dy)

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { convert } from '../location/datum'
+import { metres } from '../location/address-lookup'
 import { datumMapEngine, datumOf } from './datum'
 import { fakeMapEngine } from './fake'
 import type { LngLat, MapScene } from './types'
 
-/** Metres between two points (flat; fine for the small distances compared here). */
-const metres = (a: LngLat, b: LngLat) =>
-  Math.hypot((a.latitude - b.latitude) * 110574, (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180))
 
 // WGS-84 and GCJ-02 of the same places, by the published transform.
 const known: [string, LngLat, LngLat][] = [
