@@ -194,13 +194,20 @@ describe('login page', () => {
     expect([a.value, p.value]).toEqual(['sq', ''])
   })
 
-  it('says "登录失败" for an answer without a token', async () => {
-    mockControl.set('POST /myLogin', { body: { code: 200, msg: '', data: { token: '' } } })
+  it.each([
+    ['without a token', { token: '' }],
+    ['with a token but no user', { token: 'tok' }],
+    ['with a token and a user without id', { token: 'tok', sysUser: { userName: '张网格' } }],
+    ['with a token and an empty user id', { token: 'tok', sysUser: { id: '' } }],
+  ])('says "登录失败" for an answer %s, asks for no permissions and stores nothing', async (_n, data) => {
+    mockControl.set('POST /myLogin', { body: { code: 200, msg: '', data } })
     const app = await mountApp('/pages/login/login')
     await fill(app, 'wgy', '123456')
     await tapLogin(app)
     expect(toasts()).toEqual(['登录失败'])
+    expect(calls('/system/sys-menu/appPermmison')).toHaveLength(0)
     expect(platform.storage.get('userInfo')).toBeUndefined()
+    expect(routes()).toEqual(['pages/login/login'])
   })
 
   it('a refused permission request leaves the phone logged out and lets the user try again', async () => {
