@@ -254,9 +254,13 @@ describe('action form: pictures', () => {
     expect(fileDb.files.filter((f) => f.mainId === lastid).map((f) => f.id)).toEqual([second])
   })
 
-  it('without the current step\'s id no picture can be added', async () => {
+  it('without the current step\'s id no picture can be added, and the form says why; the step can still be taken', async () => {
     const app = await openForm('sq', { status: 'bl', id: 'sg-1-01', lastid: '' })
-    await pick(app, 'a.jpg')
+    expect(app.top().querySelector('[aria-label="添加图片"]')).toBeNull()
+    expect(texts(app.top(), '.deal__upload')).toEqual(['上传图片该问题尚无办理记录，不能上传图片'])
     expect(calls('/file/upload')).toHaveLength(0)
+    await fill(app, box(app), '已处理')
+    await tap(app, confirm(app))
+    expect(toasts()).toEqual(['办理成功'])
   })
 })
