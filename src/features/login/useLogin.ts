@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/nav'
 import { msg } from '@/core/msg'
-import { useSession, storedLoginName, storeLoginName } from '@/core/session'
+import { useSession, dropUserData, storedLoginName, storeLoginName } from '@/core/session'
 import { myLogin, appPermission } from '@/api/auth'
 import { connOpen } from '@/features/im/connection'
 
@@ -27,6 +27,9 @@ export function useLogin() {
         msg('登录失败')
         return
       }
+      // Another account on this phone, after a session that ended without a logout (a rejected
+      // token, a dropped record): it starts from nothing the last user left.
+      if (storedLoginName() !== account) dropUserData()
       platform.push.setAlias(String(userId))
       connOpen(record)
       // The list of whoever logged in before must not outlive this login, even if

@@ -210,6 +210,24 @@ describe('login page', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['another account', 'sq', 'dropped', false],
+    ['the same account', 'wgy', 'kept', true],
+  ])('a login of %s after a session that ended without a logout: what the last user stored is %s', async (_n, last, _o, kept) => {
+    registerPage('pages/index/index', stand('home'))
+    platform.storage.set('login_name', last)
+    platform.storage.set('signSq', { unitId: '001001', unitName: '东城社区' })
+    platform.storage.set('listGroup', [{ groupid: 'g1' }])
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(platform.storage.get('signSq') !== undefined).toBe(kept)
+    expect(platform.storage.get('listGroup') !== undefined).toBe(kept)
+    expect(platform.storage.get('userInfo')).toMatchObject({ token: expect.any(String) })
+    expect(platform.storage.get('login_name')).toBe('wgy')
+  })
+
   it('a refused permission request leaves the phone logged out and lets the user try again', async () => {
     mockControl.set('GET /system/sys-menu/appPermmison/:id', { code: 500, msg: '权限加载失败', times: 1 })
     registerPage('pages/index/index', stand('home'))

@@ -288,6 +288,21 @@ describe('user centre logout and guard', () => {
     expect(routesOnStack()).toEqual(['pages/user/index', 'pages/login/login'])
   })
 
+  it('drops what the user left on the phone and keeps only the consent, the login name and the app\'s own records', async () => {
+    const app = await openUser('wgy')
+    const left = {
+      mySf: 'dy', signSq: { unitId: '001001', unitName: '东城社区' }, selectSqGriddealtoPB: { chooseKey: '001001' },
+      demandData: { id: 'd1' }, listGroup: [{ groupid: 'g1' }], myUsername: 'u-wgy-001', member: [{ name: 'u-sq-001' }],
+      'u-sq-001u-wgy-001': [{ mid: 'm1' }], friendNotiData: [{ from: 'u-sq-001' }],
+    }
+    for (const [k, v] of Object.entries(left)) platform.storage.set(k, v)
+    const kept = { firstApp: 1, login_name: 'wgy', baidutoken: { access_token: 'a' }, logs: [1] }
+    for (const [k, v] of Object.entries(kept)) platform.storage.set(k, v)
+
+    await tap(app, '.user__logout .van-button')
+    expect(Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))).toEqual(kept)
+  })
+
   it('shown again from the login page: asks to log in again, sends and stores nothing', async () => {
     const app = await openUser('wgy')
     await tap(app, '.user__logout .van-button')
