@@ -260,6 +260,21 @@ describe('user centre avatar', () => {
     expect(app.top().querySelector('.user__avatar')?.getAttribute('src')).toBe('http://backend.test/static/upload/avatar/old.png')
   })
 
+  it('frees the phone\'s copy of a picture once the avatar no longer shows it', async () => {
+    const app = await openUser('wgy')
+    mockControl.set(AVATAR, { code: 500, msg: '文件过大', times: 1 })
+    pictures().willPick([fakePicture('refused.png')])
+    await tap(app, '.user__avatar')
+    expect(pictures().released).toEqual(['blob:fake/refused.png'])
+
+    pictures().willPick([fakePicture('first.png')])
+    await tap(app, '.user__avatar')
+    pictures().willPick([fakePicture('second.png')])
+    await tap(app, '.user__avatar')
+    expect(app.top().querySelector('.user__avatar')?.getAttribute('src')).toBe('blob:fake/second.png')
+    expect(pictures().released).toEqual(['blob:fake/refused.png', 'blob:fake/first.png'])
+  })
+
   it('an upload answered after a logout does not bring the session back', async () => {
     mockControl.set(AVATAR, { delayMs: 1000 })
     const app = await openUser('wgy')
