@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { launch, appState } from '@/app/launch'
 import { platform } from '@/platform'
@@ -33,7 +33,22 @@ async function start(storage: Record<string, unknown>) {
   return app
 }
 
+const patrolAsked = () => calls('/xcgj/grid-inspection-track/getLastInspection').length
+// The position timer runs on fake intervals; answers and renders still run.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
+
 describe('launch', () => {
+  it('starts the position timer, which asks for the patrol state every 10 seconds and never stops', async () => {
+    await start({ firstApp: 1, userInfo: record, rulescode: ['gridmanage:menu'] })
+    expect(patrolAsked()).toBe(0)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(patrolAsked()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(patrolAsked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(50000)
+    expect(patrolAsked()).toBe(6)
+  })
+
   it('without consent opens only the consent page and starts nothing', async () => {
     await start({ userInfo: record, rulescode: ['a'] })
     expect(routes()).toEqual(['pages/yinsi/yinsi'])
@@ -56,7 +71,6 @@ describe('launch', () => {
     const tokenCall = db.requests.find((r) => r.path === '/oauth/2.0/token')!
     expect(tokenCall.query).toEqual({ grant_type: 'client_credentials', client_id: 'test-client-id', client_secret: 'test-client-secret' })
     expect(db.requests.some((r) => r.path === '/appupdate/qvversion')).toBe(true)
-    expect(appState.lTimer).toBeDefined()
     const logs = platform.storage.get<number[]>('logs')!
     expect(logs).toHaveLength(2)
     expect(logs[1]).toBe(5)
@@ -70,7 +84,10 @@ describe('launch', () => {
     await start({ firstApp: '1', userInfo: rec, ...(rules ? { rulescode: rules } : {}) })
     expect(push().aliases).toEqual('sysUser' in rec ? ['u-wgy-001'] : [])
     expect(!!useSession().userInfo.token).toBe(restored)
-    expect(appState.lTimer).toBeDefined()
+    // The timer ticks with or without a session: a login later makes its next tick work.
+    useSession().login(record)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(patrolAsked()).toBe(1)
     expect(platform.storage.get<number[]>('logs')).toHaveLength(1)
   })
 
