@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { launch, appState } from '@/app/launch'
+import { globalData } from '@/app/global-data'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push/fake'
 import { getCurrentPages } from '@/platform/nav'
 import { registerPage } from '@/platform/nav/stack'
-import { useSession } from '@/core/session'
+import { useSession, type UserInfo } from '@/core/session'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/store'
 import { installAppParts } from '@/app/parts'
@@ -49,6 +50,18 @@ describe('launch', () => {
     expect(patrolAsked()).toBe(6)
   })
 
+  it('a logout forgets the user\'s unread count, messaging user, friend requests and invitations', async () => {
+    await start({ firstApp: 1, userInfo: record, rulescode: ['gridmanage:menu'] })
+    Object.assign(globalData, {
+      unReadMessageNum: 3,
+      userInfo: record,
+      saveFriendList: [{ from: 'u-sq-001', type: 'subscribe' }],
+      saveGroupInvitedList: [{ from: 'u-sq-001', gid: 'g1' }],
+    })
+    useSession().logout()
+    expect([globalData.unReadMessageNum, globalData.userInfo, globalData.saveFriendList, globalData.saveGroupInvitedList]).toEqual([0, null, [], []])
+  })
+
   it('without consent opens only the consent page and starts nothing', async () => {
     await start({ userInfo: record, rulescode: ['a'] })
     expect(routes()).toEqual(['pages/yinsi/yinsi'])
@@ -85,7 +98,7 @@ describe('launch', () => {
     expect(push().aliases).toEqual('sysUser' in rec ? ['u-wgy-001'] : [])
     expect(!!useSession().userInfo.token).toBe(restored)
     // The timer ticks with or without a session: a login later makes its next tick work.
-    useSession().login(record)
+    useSession().login(record as UserInfo)
     await vi.advanceTimersByTimeAsync(10000)
     expect(patrolAsked()).toBe(1)
     expect(platform.storage.get<number[]>('logs')).toHaveLength(1)
