@@ -82,6 +82,26 @@ describe('position timer tick', () => {
   })
 })
 
+/**
+ * A tick of an open patrol and a valid sign-in whose position is held back: the returned
+ * call lets it arrive.
+ */
+async function tickWaitingForPosition(): Promise<() => void> {
+  patrolDb.inspections.u1 = { inspectionType: '3' }
+  attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
+  let arrive!: () => void
+  const late = new Promise<void>((r) => (arrive = r))
+  const getPosition = platform.location.getPosition.bind(platform.location)
+  platform.location.getPosition = async (o) => {
+    await late
+    return getPosition(o)
+  }
+  login()
+  tick()
+  await flushAll()
+  return arrive
+}
+
 describe('position timer across a change of session', () => {
   const other = { token: 't2', sysUser: { id: 'u2', deptId: 'd2', roleIds: PATROL } as never }
 
@@ -91,18 +111,7 @@ describe('position timer across a change of session', () => {
     ['the user logged out', () => useSession().logout()],
     ['the stored record was dropped', () => platform.storage.remove('userInfo')],
   ])('drops both points when %s meanwhile', async (_n, change) => {
-    patrolDb.inspections.u1 = { inspectionType: '3' }
-    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const getPosition = platform.location.getPosition.bind(platform.location)
-    platform.location.getPosition = async (o) => {
-      await late
-      return getPosition(o)
-    }
-    login()
-    tick()
-    await flushAll()
+    const arrive = await tickWaitingForPosition()
     change()
     arrive()
     await flushAll()
@@ -113,18 +122,7 @@ describe('position timer across a change of session', () => {
   const closeEvent = { deptId: 'd1', userId: 'u1', inspectionCoordinates: '', inspectionTrack: '113.7,34.78', inspectionType: '2' as const }
 
   it('posts no track point for a patrol closed while the position was coming, but still the presence', async () => {
-    patrolDb.inspections.u1 = { inspectionType: '3' }
-    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const getPosition = platform.location.getPosition.bind(platform.location)
-    platform.location.getPosition = async (o) => {
-      await late
-      return getPosition(o)
-    }
-    login()
-    tick()
-    await flushAll()
+    const arrive = await tickWaitingForPosition()
     void addStart(closeEvent)
     arrive()
     await flushAll()
