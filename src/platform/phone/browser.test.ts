@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserPhone, DIAL_FRAME_MS } from './browser'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('browser phone', () => {
+  it('dials in a hidden frame that goes away again, never through a link or the page\'s own address', () => {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const before = location.href
+    expect(browserPhone().call('138 0013-8002')).toBe(true)
+    const frame = document.querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe('tel:13800138002')
+    expect(frame.hidden).toBe(true)
+    expect(clicks).not.toHaveBeenCalled()
+    expect(location.href).toBe(before)
+    // a frame left behind would keep the browser's navigation pending, and taps blocked
+    vi.advanceTimersByTime(DIAL_FRAME_MS)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it.each(['', '12', 'tel:110', '110;javascript:alert(1)', '1'.repeat(21)])('dials nothing for %j', (number) => {
+    expect(browserPhone().call(number)).toBe(false)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+})
