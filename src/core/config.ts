@@ -93,7 +93,9 @@ export function fileAddress(path: string): string {
 }
 
 export const colorConfig = {
-  title: [255, 9, 19] as [number, number, number],
+  // A shade darker than the designs' rgb(255, 9, 19): white titles on that red read at
+  // 4:1 only, this one at 4.8:1 (4.5:1 is the least for text of this size).
+  title: [230, 0, 18] as [number, number, number],
   titleStyle: { fontSize: '17px' },
   style16: { fontSize: '16px' },
 } as const
