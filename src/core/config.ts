@@ -38,7 +38,11 @@ export const config = {
   },
   releaseUser: setting('VITE_RELEASE_USER'),
   mapCenter: setting('VITE_MAP_CENTER'),
-  supportName: setting('VITE_SUPPORT_NAME', '本平台技术支持单位'),
+  /** Who runs the platform and answers for its data (the about page, the privacy policy). */
+  operatorName: setting('VITE_OPERATOR_NAME', '岫岭街道办事处'),
+  operatorContact: setting('VITE_OPERATOR_CONTACT'),
+  /** Technical support; without a name of its own the operator is named, without a phone its contact. */
+  supportName: setting('VITE_SUPPORT_NAME'),
   supportPhone: setting('VITE_SUPPORT_PHONE'),
 } as const
 

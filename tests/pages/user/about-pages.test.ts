@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '@mock/store'
-import { config } from '@/core/config'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { supportNote } from '@/pages/user/about-text'
 import { mountApp, texts } from '../../helpers/app'
@@ -98,18 +97,19 @@ describe('about page', () => {
     expect(texts(page, 'h2')).toEqual(['岫岭街道城市管理云平台简介'])
     const [intro, note] = texts(page, 'p')
     expect(intro).toMatch(/指挥管理.*党建.*网格化管理.*社会治理.*智慧社区.*应急管理/)
-    expect(note).toBe(supportNote(config.supportName, config.supportPhone))
+    // no support settings of its own: the operator stands in, and no telephone is given
+    expect(note).toBe('注：本平台由岫岭街道办事处提供技术支持。感谢您的使用！')
     expect(db.requests).toEqual([])
   })
 
+  const settings = { operatorName: '岫岭街道办事处', operatorContact: '', supportName: '某科技有限公司', supportPhone: '' }
   it.each([
-    { name: 'gives the telephone when one is set', phone: '0411-12345678', shows: '如有疑问或建议，请拨打技术支持电话：0411-12345678。' },
-    { name: 'leaves out the telephone sentence when none is set', phone: '', shows: null },
-    { name: 'treats a blank telephone as none', phone: '  ', shows: null },
-  ])('support note $name', ({ phone, shows }) => {
-    const note = supportNote('某科技有限公司', phone)
-    expect(note).toMatch(/^注：本平台由某科技有限公司提供技术支持。.*感谢您的使用！$/)
-    if (shows) expect(note).toContain(shows)
-    else expect(note).not.toMatch(/电话/)
+    { name: 'gives the telephone when one is set', set: { supportPhone: '0411-12345678' }, shows: '注：本平台由某科技有限公司提供技术支持。如有疑问或建议，请拨打技术支持电话：0411-12345678。感谢您的使用！' },
+    { name: 'leaves out the telephone sentence when none is set', set: {}, shows: '注：本平台由某科技有限公司提供技术支持。感谢您的使用！' },
+    { name: 'treats a blank telephone as none', set: { supportPhone: '  ' }, shows: '注：本平台由某科技有限公司提供技术支持。感谢您的使用！' },
+    { name: 'names the operator and its contact where support has none of its own', set: { supportName: ' ', operatorContact: '0371-66668888' }, shows: '注：本平台由岫岭街道办事处提供技术支持。如有疑问或建议，请拨打技术支持电话：0371-66668888。感谢您的使用！' },
+    { name: 'prefers the support telephone to the operator\'s contact', set: { supportPhone: '400-000-0000', operatorContact: '0371-66668888' }, shows: '注：本平台由某科技有限公司提供技术支持。如有疑问或建议，请拨打技术支持电话：400-000-0000。感谢您的使用！' },
+  ])('support note $name', ({ set, shows }) => {
+    expect(supportNote({ ...settings, ...set })).toBe(shows)
   })
 })
