@@ -46,3 +46,17 @@ test('on a phone the app fills the screen', async ({ page }) => {
   expect([bar.width, bar.y + bar.height]).toEqual([390, 844])
   await expect(route(page, 'pages/index/index')).toBeVisible()
 })
+
+test('the track record\'s map reaches the bottom of the screen', async ({ page }) => {
+  await loginAs(page, 'admin')
+  await page.locator('.home__tile', { hasText: '网格管理' }).click()
+  await route(page, 'pages/grid/index').locator('.grid-hub__cell', { hasText: '巡查轨迹' }).click()
+  const live = route(page, 'pages/grid/trackview/adminTrackrecord')
+  await live.locator('.leaflet-marker-icon').first().click()
+  await live.getByRole('button', { name: '轨迹' }).click()
+  const map = route(page, 'pages/grid/trackview/trackrecord').locator('.map-view')
+  await expect(map.locator('.leaflet-overlay-pane path').first()).toBeAttached()
+  const b = (await map.boundingBox())!
+  expect(Math.round(b.y + b.height)).toBe(844)
+  expect(b.height).toBeGreaterThan(300)
+})
