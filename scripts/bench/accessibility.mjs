@@ -5,30 +5,25 @@ import { PHONE, seedEachDocument, tapText, waitForPage } from './browser.mjs'
 
 const home = (page) => waitForPage(page, 'pages/index/index')
 
-/** [name, storage to start from ('consented' or 'loggedIn'), the taps that lead to the page]. */
+/** From the home page through taps: each [selector, text, the route it opens]. */
+const through = (...taps) => async (page) => {
+  await home(page)
+  for (const [selector, text, route] of taps) {
+    await tapText(page, selector, text)
+    await waitForPage(page, route)
+  }
+}
+
+/** [name, storage to start from ('consented' or 'loggedIn'), the way to the page]. */
 export const AUDITED = [
   ['login', 'consented', (page) => waitForPage(page, 'pages/login/login')],
   ['home', 'loggedIn', home],
   [
     'sign-in',
     'loggedIn',
-    async (page) => {
-      await home(page)
-      await tapText(page, '.home__tile', '网格管理')
-      await waitForPage(page, 'pages/grid/index')
-      await tapText(page, '.grid-hub__cell .van-cell__title', '打卡签到')
-      await waitForPage(page, 'pages/grid/sign/clock-in')
-    },
+    through(['.home__tile', '网格管理', 'pages/grid/index'], ['.grid-hub__cell .van-cell__title', '打卡签到', 'pages/grid/sign/clock-in']),
   ],
-  [
-    'news list',
-    'loggedIn',
-    async (page) => {
-      await home(page)
-      await tapText(page, '.home__tile', '岫岭动态')
-      await waitForPage(page, 'pages/dynamic/index')
-    },
-  ],
+  ['news list', 'loggedIn', through(['.home__tile', '岫岭动态', 'pages/dynamic/index'])],
 ]
 
 /** The score (0-100) of one page and the ids of the audits it fails. */
