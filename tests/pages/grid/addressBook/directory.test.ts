@@ -210,6 +210,16 @@ describe('the directory', () => {
   })
 
   it.each([
+    ['the worker\'s user id is the user\'s', { id: 'gm-101', userId: 'u-wgy-001' }, ['编辑']],
+    ['only the record\'s own id equals the user\'s id', { id: 'u-wgy-001', userId: 'u-wgy-004' }, []],
+    ['neither id is the user\'s', { id: 'gm-102', userId: 'u-wgy-004' }, []],
+  ])('the detail\'s title bar when %s (%j) shows %j', async (_n, ids, shown) => {
+    platform.storage.set('addressData', { ...ids, gmName: '网格员', phone: '13800138000' })
+    const app = await openDirectory(DETAIL)
+    expect(texts(app.top(), '.address-detail__edit')).toEqual(shown)
+  })
+
+  it.each([
     { record: { gridName: '', position: '中共党员' }, shown: '东城社区 / 中共党员' },
     { record: { gridName: '东城社区第一网格', position: ' ' }, shown: '东城社区 / 东城社区第一网格' },
     { record: { gridName: undefined, position: undefined }, shown: '东城社区' },
