@@ -9,6 +9,7 @@ import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
 import { captureReady, geocoderRate } from './bench/device.mjs'
+import { accessibilityRun } from './bench/accessibility.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -38,6 +39,11 @@ const measures = [
       }
     }
     return rows
+  },
+  async ({ browser, server, storage }) => {
+    const pages = await accessibilityRun(browser, server.url, storage)
+    const shown = (p) => (p.error ? `${p.name} failed: ${p.error}` : `${p.name} ${p.score}${p.failed.length ? ` (${p.failed.join(', ')})` : ''}`)
+    return [['accessibility: login, home, sign-in, news list', pages.map(shown).join(', '), '>= 95 each', pages.every((p) => !p.error && p.score >= 95)]]
   },
   async ({ browser, server, storage }) => {
     const r = await routeChanges(browser, server.url, storage.loggedIn, { cpu: 4, changes: 20 })

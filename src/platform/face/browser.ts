@@ -40,6 +40,9 @@ interface Screen {
   prompt: HTMLElement
 }
 
+/** A share (in hundredths) of the app's width: the screen's, or the column of a wide window. */
+const aw = (n: number) => `calc(${n} * var(--app-width, 100vw) / 100)`
+
 function buildScreen(o: FaceCaptureOptions, cancel: () => void): Screen {
   const root = document.createElement('div')
   root.className = 'face-capture'
@@ -47,10 +50,10 @@ function buildScreen(o: FaceCaptureOptions, cancel: () => void): Screen {
   root.setAttribute('aria-label', '人脸采集')
   Object.assign(root.style, {
     position: 'fixed', inset: '0', zIndex: '3000', display: 'flex', flexDirection: 'column',
-    alignItems: 'center', justifyContent: 'center', gap: '6vw', background: o.bgColor,
+    alignItems: 'center', justifyContent: 'center', gap: aw(6), background: o.bgColor,
   })
   const frame = document.createElement('div')
-  Object.assign(frame.style, { width: '64vw', height: '64vw', borderRadius: '50%', overflow: 'hidden', border: `1vw solid ${o.textColor}` })
+  Object.assign(frame.style, { width: aw(64), height: aw(64), borderRadius: '50%', overflow: 'hidden', border: `${aw(1)} solid ${o.textColor}` })
   const video = document.createElement('video')
   video.muted = true
   video.playsInline = true
@@ -61,12 +64,12 @@ function buildScreen(o: FaceCaptureOptions, cancel: () => void): Screen {
   const prompt = document.createElement('p')
   prompt.className = 'face-capture__prompt'
   prompt.setAttribute('aria-live', 'polite')
-  Object.assign(prompt.style, { margin: '0', fontSize: '4.8vw', color: o.textColor })
+  Object.assign(prompt.style, { margin: '0', fontSize: aw(4.8), color: o.textColor })
   prompt.textContent = '正在打开摄像头...'
   const button = document.createElement('button')
   button.type = 'button'
   button.textContent = '取消'
-  Object.assign(button.style, { padding: '2vw 8vw', fontSize: '4vw', border: `1px solid ${o.textColor}`, borderRadius: '6vw', background: 'transparent', color: o.textColor })
+  Object.assign(button.style, { padding: `${aw(2)} ${aw(8)}`, fontSize: aw(4), border: `1px solid ${o.textColor}`, borderRadius: aw(6), background: 'transparent', color: o.textColor })
   button.addEventListener('click', cancel)
   root.append(frame, prompt, button)
   document.body.append(root)
