@@ -6,6 +6,7 @@ import upx from './scripts/postcss-upx.ts'
 import demoPictures from './scripts/demo-pictures.ts'
 import iconFont from './scripts/icon-font.ts'
 import firstScreen from './scripts/first-screen.ts'
+import faceModels from './scripts/face-models.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
@@ -18,6 +19,7 @@ export default defineConfig(({ command }) => ({
     iconFont(),
     // The page table and the splash come beside the entry; the splash fetches what follows it.
     firstScreen(['src/page-table.ts', 'src/pages/load/index.vue']),
+    faceModels(),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {

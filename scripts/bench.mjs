@@ -11,6 +11,8 @@ import { patrolRun } from './bench/patrol.mjs'
 import { fetchedFor } from './bench/fetched.mjs'
 import { listScale } from './bench/lists.mjs'
 import { newsDetail } from './bench/detail.mjs'
+import { captureReady, geocoderRate } from './bench/device.mjs'
+import { accessibilityRun } from './bench/accessibility.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -68,6 +70,11 @@ const measures = [
     ])
   },
   async ({ browser, server, storage }) => {
+    const pages = await accessibilityRun(browser, server.url, storage)
+    const shown = (p) => (p.error ? `${p.name} failed: ${p.error}` : `${p.name} ${p.score}${p.failed.length ? ` (${p.failed.join(', ')})` : ''}`)
+    return [['accessibility: login, home, sign-in, news list', pages.map(shown).join(', '), '>= 95 each', pages.every((p) => !p.error && p.score >= 95)]]
+  },
+  async ({ browser, server, storage }) => {
     const r = await routeChanges(browser, server.url, storage.loggedIn, { cpu: 4, changes: 20 })
     return [
       ['first visit of a lazy page, 4x CPU', ms(r.firstVisit), '<= 400 ms', r.firstVisit <= 400],
@@ -96,6 +103,16 @@ const measures = [
         '<= 2',
         Number(r.queries.toFixed(2)) <= 2,
       ],
+    ]
+  },
+  async ({ browser, server, storage }) => {
+    // Without a face before the test camera, the capture's first prompt is as far as it goes.
+    const c = await captureReady(storage.loggedIn, { cpu: 4 })
+    const g = await geocoderRate(browser, server, storage.consented)
+    return [
+      ['face capture ready to judge (first prompt), repeat visit, 4x CPU', s(c.repeatVisit), '<= 2.00 s', c.repeatVisit <= 2000],
+      ['face capture ready to judge (first prompt), first visit, 4x CPU', s(c.firstVisit), '<= 6.00 s', c.firstVisit <= 6000],
+      [`geocoder requests a minute, standing still, patrol open (${g.hours.toFixed(1)} h at 120x)`, g.perMinute.toFixed(2), '<= 1', Number(g.perMinute.toFixed(2)) <= 1],
     ]
   },
 ]

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
 import { installPages, preloadPage, whenTopPage } from './platform/nav'
-import { app } from './core/config'
+import { app, config } from './core/config'
 import { LOGIN_PAGE } from './core/login-page'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
@@ -18,7 +18,11 @@ const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail
 const beforeSession = new Set([app.entryPage, 'pages/indexmain/indexmain', LOGIN_PAGE, 'pages/yinsi/yinsi'])
 
 async function start() {
-  installBrowserPlatform({ appName: app.name })
+  installBrowserPlatform({
+    appName: app.name,
+    geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs },
+    tileDatum: config.tileDatum,
+  })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages((await import('./page-table')).pageSet)

@@ -149,6 +149,22 @@ export function ledgerPage(kind: PointsKind, roles: PartyRoles): string {
   return partyPages.review
 }
 
+/**
+ * Where the message centre's 积分审核 card leads: the review list of the user's reviewer
+ * role, the members' and applicants' (in the ledger last chosen of the two, else the
+ * members') before the organisations'; none for a user who reviews nothing.
+ */
+export function reviewCardTarget(
+  roles: PartyRoles,
+  granted: (code: string) => boolean,
+  lastKind: PointsKind | undefined,
+): { page: string; kind: PointsKind } | undefined {
+  if (!reviewerLevel(roles)) return undefined
+  if (mayReview('dy', granted)) return { page: partyPages.review, kind: lastKind === 'jj' ? 'jj' : 'dy' }
+  if (roles.has('party_office') && mayReview('zz', granted)) return { page: partyPages.orgReview, kind: 'zz' }
+  return undefined
+}
+
 export type MenuCell =
   | { title: string; perm: string; icon: string; kind: PointsKind }
   | { title: string; perm: string; icon: string; page: string }
@@ -213,15 +229,19 @@ export type ReviewFilter = '1' | '2' | '3'
 
 export interface ReviewTab {
   title: string
+  /** Sent by the load on show. */
   filter: ReviewFilter
+  /** Sent when the tab is chosen: the three-tab list's backend takes the tab's place as a number. */
+  picked: ReviewFilter | 1 | 2 | 3
 }
 
-const waiting: ReviewTab = { title: '待审核', filter: '1' }
-const underway: ReviewTab = { title: '审核中', filter: '2' }
-const completed: ReviewTab = { title: '已完成', filter: '3' }
+const tab = (title: string, filter: ReviewFilter): ReviewTab => ({ title, filter, picked: filter })
+const waiting = tab('待审核', '1')
+const underway = tab('审核中', '2')
+const completed = tab('已完成', '3')
 
 /** The tabs of a review list: the office and the organisation list skip "审核中". */
 export function reviewTabs(list: 'members' | 'organisations', roles: PartyRoles): ReviewTab[] {
   if (list === 'organisations' || roles.has('party_office')) return [waiting, completed]
-  return [waiting, underway, completed]
+  return [waiting, underway, completed].map((t, i) => ({ ...t, picked: (i + 1) as 1 | 2 | 3 }))
 }

@@ -179,7 +179,7 @@ describe('home page shown again', () => {
     expect(platform.storage.get<UserInfo>('userInfo')?.imagePath).toBe('upload/avatar/u-wgy-001.png')
 
     await awayAndBack(app, () => {
-      platform.storage.remove('userInfo')
+      platform.storage.set('userInfo', { token: 'tok-home' })
       platform.storage.set('rulescode', ['partybuilding:menu'])
     })
 
@@ -223,7 +223,8 @@ describe('tab bar on the home page', () => {
     expect(texts(bar, '.van-tabbar-item')).toEqual(['首页', '动态', '我的'])
     const active = bar.querySelector<HTMLElement>('.van-tabbar-item--active')!
     expect(active.textContent?.trim()).toBe('首页')
-    expect(active.style.color).toBe('red')
+    // the red of the title bars: plain red text on white reads below 4.5:1
+    expect(active.style.color).toBe('rgb(230, 0, 18)')
     expect([...bar.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'static/image/icon-h-h.png', 'static/image/icon-n.png', 'static/image/icon-i.png',
     ])
@@ -265,6 +266,21 @@ describe('home page login guard', () => {
     await passTime(550)
     await app.flush()
     expect(top()?.route).toBe('pages/login/login')
+  })
+
+  it('shown again after the backend rejected the token, before the login page opens: the dropped record stays dropped', async () => {
+    const app = await mountApp()
+    // A stored copy that lacks the avatar: a show would write the record back with it.
+    useSession().login({ ...record(), imagePath: undefined })
+    platform.storage.set('rulescode', allTiles)
+    mockControl.set('POST ' + NEWS, { status: 401, body: { error: 'invalid_token' }, times: 1 })
+    await reLaunch('/pages/index/index')
+    await app.flush()
+    expect(toasts()).toEqual(['请先登录'])
+    expect(platform.storage.get('userInfo')).toBeUndefined()
+
+    await awayAndBack(app)
+    expect(platform.storage.get('userInfo')).toBeUndefined()
   })
 
   it('with a record that holds a token but no user: sends nothing, drops the record and asks to log in', async () => {
