@@ -129,7 +129,14 @@ const browser = await launchBrowser()
 try {
   const storage = await firstStartStorage(browser, server.url)
   const rows = []
-  for (const measure of measures) rows.push(...(await measure({ browser, server, storage })))
+  // A measure that fails shows as a failed row: the others' figures still print.
+  for (const [i, measure] of measures.entries()) {
+    try {
+      rows.push(...(await measure({ browser, server, storage })))
+    } catch (e) {
+      rows.push([`measure ${i + 1}`, `failed: ${String(e?.message ?? e).split('\n')[0]}`, '', false])
+    }
+  }
   print(rows)
 } finally {
   await browser.close()
