@@ -63,11 +63,13 @@ describe('the incremental list', () => {
     l.wrapper.unmount()
   })
 
-  it('draws a short list whole and stops at its end', async () => {
+  it('draws a short list whole and stops at its end, as a list of items to assistive technology', async () => {
     const l = mountList(rows(12))
     await l.settle()
     await l.scrollBy(600)
     expect(l.drawn()).toEqual(rows(12).map((r) => r.id))
+    expect(l.wrapper.find('.van-list').attributes('role')).toBe('list')
+    expect(l.wrapper.findAll('[role="listitem"] > .row')).toHaveLength(12)
     l.wrapper.unmount()
   })
 
