@@ -10,6 +10,8 @@ import { browserWakeLock } from './wakelock/browser'
 import { browserUpdater } from './updater/browser'
 import { browserLocation } from './location/browser'
 import { offlineIm } from './im/offline'
+import { lazyIm } from './im/lazy'
+import type { XmppImSettings } from './im/xmpp/client'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
@@ -26,15 +28,19 @@ import { browserFace } from './face/browser'
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
   appName: string
+  /** The messaging server; without it messaging stays offline. */
+  im?: XmppImSettings
 }
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
   const ui = browserUi()
+  const http = fetchHttp()
+  const im = settings.im
   setPlatform({
     storage: browserStorage(),
     ui,
-    http: fetchHttp(),
+    http,
     system: browserSystem(),
     clock: systemClock,
     push: quietPush(),
@@ -42,7 +48,8 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     wakeLock: browserWakeLock(),
     updater: browserUpdater(ui),
     location: browserLocation(),
-    im: offlineIm(),
+    // The XMPP library comes in its own chunk, at the first messaging call.
+    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
     notify: browserNotify(settings.appName),
     ring: browserRing(),
     conference: browserConference(),
