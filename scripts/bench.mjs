@@ -8,6 +8,7 @@ import { lighthouseRun } from './bench/lighthouse.mjs'
 import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
+import { messagingRun } from './bench/messaging.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -67,6 +68,14 @@ const measures = [
         '<= 2',
         Number(r.queries.toFixed(2)) <= 2,
       ],
+    ]
+  },
+  async ({ browser, storage }) => {
+    const r = await messagingRun(browser, storage.consented)
+    return [
+      ['messaging: app login to signed in at the server (loopback)', ms(r.signIn), '< 1000 ms', r.signIn < 1000],
+      ['messaging: a message from one phone kept on the other, median of 20', ms(r.latency), '< 300 ms', r.latency < 300],
+      ['messaging: opening a conversation of 1000 messages', ms(r.open1000), '< 300 ms', r.open1000 < 300],
     ]
   },
 ]
