@@ -35,15 +35,18 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
   await noti.getByText('加好友申请').click()
   const requests = top(b, 'pages/im/notification_friendDetail/friendDetail')
+  // People appear by name, never by their messaging ids.
+  await expect(requests.locator('[data-from="u-dy-001"]')).toContainText('陈党员')
   await requests.getByRole('button', { name: '同意' }).click()
   await toast(a, '添加成功')
 
   // The friend is listed on both sides; a tap opens the chat.
   await a.goBack()
   const contacts = top(a, 'pages/im/main/main')
-  await expect(contacts.locator('[data-friend="u-dy-002"]')).toBeVisible()
+  await expect(contacts.locator('[data-friend="u-dy-002"]')).toContainText('钱党员')
   await contacts.locator('[data-friend="u-dy-002"] .im-row').click()
   const roomA = top(a, 'pages/im/chatroom/chatroom')
+  await expect(roomA.locator('.page-host__title')).toHaveText('钱党员')
   await roomA.getByPlaceholder('请输入消息').fill('你好，明天的会议改到九点')
   await roomA.getByRole('button', { name: '发送' }).click()
   await expect(roomA.locator('.msg--self').last()).toContainText('你好，明天的会议改到九点')
@@ -56,6 +59,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   const listB = top(b, 'pages/im/chat/chat')
   const row = listB.locator('[data-peer="u-dy-001"]')
   await expect(row).toContainText('[图片]')
+  await expect(row.locator('.im-row__title')).toHaveText('陈党员')
   await expect(row.locator('.van-badge')).toHaveText('2')
   await row.locator('.im-row').click()
   const roomB = top(b, 'pages/im/chatroom/chatroom')
