@@ -1,17 +1,21 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
 import { E2E_SERVER_PORT } from '../playwright.config'
 import { loginAs, openPage } from './helpers'
-import { png } from './fixtures/png'
+import { createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 
 // Against the messaging server: each user in a browser context of its own, as two phones.
 test.use({ baseURL: `http://localhost:${E2E_SERVER_PORT}/`, actionTimeout: 10000 })
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text }).last()).toBeVisible()
 
 /** Logs the account in and waits until its messaging connection is signed in. */
+/** What each phone's messaging socket received, to see the read receipts arrive. */
+const received = new Map<Page, string[]>()
+
 async function phone(browser: Browser, account: string, id: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage()
+  const frames: string[] = []
+  received.set(page, frames)
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => void frames.push(String(f.payload))))
   await loginAs(page, account)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('myUsername')), { timeout: 15000 }).toBe(JSON.stringify(id))
   return page
@@ -47,13 +51,8 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await contacts.locator('[data-friend="u-dy-002"] .im-row').click()
   const roomA = top(a, 'pages/im/chatroom/chatroom')
   await expect(roomA.locator('.page-host__title')).toHaveText('钱党员')
-  await roomA.getByPlaceholder('请输入消息').fill('你好，明天的会议改到九点')
-  await roomA.getByRole('button', { name: '发送' }).click()
-  await expect(roomA.locator('.msg--self').last()).toContainText('你好，明天的会议改到九点')
-  const chooser = a.waitForEvent('filechooser')
-  await roomA.locator('[data-tool="album"]').click()
-  await (await chooser).setFiles({ name: 'meeting.png', mimeType: 'image/png', buffer: png() })
-  await expect(roomA.locator('.msg--self .chat-picture').last()).toHaveJSProperty('naturalWidth', 16)
+  await sendText(roomA, '你好，明天的会议改到九点')
+  await sendPicture(a, roomA)
 
   await openPage(b, '/pages/im/chat/chat')
   const listB = top(b, 'pages/im/chat/chat')
@@ -69,26 +68,16 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await roomB.getByPlaceholder('请输入消息').fill('收到')
   await roomB.getByRole('button', { name: '发送' }).click()
   await expect(roomA.locator('.msg--other').last()).toContainText('收到')
+  // Read on 钱党员's phone: 陈党员's phone gets a read receipt for each of its two messages.
+  const sent = await a.evaluate(() => (JSON.parse(localStorage.getItem('rendered_u-dy-002u-dy-001') || '[]') as { mid: string; style: string }[]).filter((m) => m.style === 'self').map((m) => m.mid))
+  expect(sent).toHaveLength(2)
+  for (const mid of sent) await expect.poll(() => received.get(a)!.some((f) => f.includes('<displayed') && f.includes(`id='${mid}'`))).toBe(true)
   await b.goBack()
   await expect(listB.locator('[data-peer="u-dy-001"] .van-badge')).toHaveCount(0)
 
   // 钱党员 makes a group with the new friend and writes in it; 陈党员 reads it and answers.
-  await listB.locator('[data-tab="contacts"]').click()
-  await top(b, 'pages/im/main/main').getByText('群组').click()
-  await top(b, 'pages/im/groups/groups').getByText('新建群聊').click()
-  const create = top(b, 'pages/im/add_groups/add_groups')
-  await create.getByPlaceholder('群名称').fill('周末值班群')
-  await create.getByPlaceholder('群简介').fill('周末值班安排')
-  await create.getByText('u-dy-001').click()
-  await create.getByRole('button', { name: '创建' }).click()
-  await toast(b, '添加成功')
-  const groupsB = top(b, 'pages/im/groups/groups')
-  await expect(groupsB.getByText('周末值班群')).toBeVisible({ timeout: 5000 })
-  await groupsB.getByText('周末值班群').click()
-  const groupRoom = top(b, 'pages/im/groupChatRoom/groupChatRoom')
-  await groupRoom.getByPlaceholder('请输入消息').fill('周六八点在社区集合')
-  await groupRoom.getByRole('button', { name: '发送' }).click()
-  await expect(groupRoom.locator('.msg--self').last()).toContainText('周六八点在社区集合')
+  const groupRoom = await createGroup(b, listB, '周末值班群', 'u-dy-001')
+  await sendText(groupRoom, '周六八点在社区集合')
 
   await a.goBack()
   await openPage(a, '/pages/im/chat/chat')
@@ -103,11 +92,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
 
   // 陈党员 quits; the owner sees one member left and dissolves the group.
   await a.goBack()
-  await listA.locator('[data-tab="contacts"]').click()
-  await top(a, 'pages/im/main/main').getByText('群组').click()
-  const groupsA = top(a, 'pages/im/groups/groups')
-  await groupsA.locator('.im-row', { hasText: '周末值班群' }).getByLabel('群设置').click()
-  const settings = top(a, 'pages/im/groupSetting/groupSetting')
+  const settings = await openGroupSettings(a, listA, '周末值班群')
   await expect(settings.locator('.im-gset__member')).toHaveCount(2)
   await settings.getByRole('button', { name: '退出群组' }).click()
   await toast(a, '已退群')
