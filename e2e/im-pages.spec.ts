@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type BrowserContext } from '@playwright/test'
 import { loginAs, openPage } from './helpers'
-import { createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
+import { askFriend, conversationRow, createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 
 // The demo messaging service reaches other tabs of one browser through BroadcastChannels.
 // Two browser contexts share none, so the journey relays both channels between them.
@@ -40,21 +40,8 @@ test('two users become friends, chat with text and a picture, and share a group 
     await expect.poll(() => p.evaluate(() => (globalThis as { demoIm?: { context: { userId: string } } }).demoIm?.context.userId)).toMatch(/^u-dy-00[12]$/)
   }
 
-  // 陈党员 asks 钱党员 to be friends.
-  await openPage(a, '/pages/im/main/main')
-  await top(a, 'pages/im/main/main').getByText('添加好友').click()
-  const add = top(a, 'pages/im/add_new/add_new')
-  await add.getByRole('button', { name: '请输入好友用户名' }).click()
-  await add.getByPlaceholder('请输入好友用户名').fill('u-dy-002')
-  await add.getByRole('button', { name: '发送申请' }).click()
-  await toast(a, '已经发出好友申请')
-
-  // 钱党员 sees the request on the notification tab and agrees.
-  await openPage(b, '/pages/im/notification/notification')
-  const noti = top(b, 'pages/im/notification/notification')
-  await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
-  await noti.getByText('加好友申请').click()
-  const requests = top(b, 'pages/im/notification_friendDetail/friendDetail')
+  // 陈党员 asks 钱党员 to be friends; 钱党员 sees the request on the notification tab and agrees.
+  const requests = await askFriend(a, b, 'u-dy-002')
   await expect(requests.locator('[data-from="u-dy-001"]')).toContainText('申请添加您为好友')
   await requests.getByRole('button', { name: '同意' }).click()
   await expect(requests.getByText('暂时没有新的通知')).toBeVisible()
@@ -70,9 +57,7 @@ test('two users become friends, chat with text and a picture, and share a group 
   await sendPicture(a, roomA)
 
   // 钱党员's conversation list shows the conversation; the chat shows the text and the picture.
-  await openPage(b, '/pages/im/chat/chat')
-  const listB = top(b, 'pages/im/chat/chat')
-  const row = listB.locator('[data-peer="u-dy-001"]')
+  const { list: listB, row } = await conversationRow(b, 'u-dy-001')
   await expect(row).toContainText('[图片]')
   await expect(row.locator('.van-badge')).toHaveText('2')
   await row.locator('.im-row').click()

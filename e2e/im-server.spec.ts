@@ -1,7 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
 import { E2E_SERVER_PORT } from '../playwright.config'
 import { loginAs, openPage } from './helpers'
-import { createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
+import { askFriend, conversationRow, createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 
 // Against the messaging server: each user in a browser context of its own, as two phones.
 test.use({ baseURL: `http://localhost:${E2E_SERVER_PORT}/`, actionTimeout: 10000 })
@@ -26,19 +26,8 @@ test('two phones become friends, chat text and a picture both ways with read rec
   const a = await phone(browser, 'dy', 'u-dy-001')
   const b = await phone(browser, 'dy2', 'u-dy-002')
 
-  // 陈党员 asks 钱党员 to be friends; 钱党员 agrees on the notification tab.
-  await openPage(a, '/pages/im/main/main')
-  await top(a, 'pages/im/main/main').getByText('添加好友').click()
-  const add = top(a, 'pages/im/add_new/add_new')
-  await add.getByRole('button', { name: '请输入好友用户名' }).click()
-  await add.getByPlaceholder('请输入好友用户名').fill('u-dy-002')
-  await add.getByRole('button', { name: '发送申请' }).click()
-  await toast(a, '已经发出好友申请')
-  await openPage(b, '/pages/im/notification/notification')
-  const noti = top(b, 'pages/im/notification/notification')
-  await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
-  await noti.getByText('加好友申请').click()
-  const requests = top(b, 'pages/im/notification_friendDetail/friendDetail')
+  // 陈党员 asks 钱党员 to be friends; 钱党员 sees the request on the notification tab and agrees.
+  const requests = await askFriend(a, b, 'u-dy-002')
   // People appear by name, never by their messaging ids.
   await expect(requests.locator('[data-from="u-dy-001"]')).toContainText('陈党员')
   await requests.getByRole('button', { name: '同意' }).click()
@@ -54,9 +43,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await sendText(roomA, '你好，明天的会议改到九点')
   await sendPicture(a, roomA)
 
-  await openPage(b, '/pages/im/chat/chat')
-  const listB = top(b, 'pages/im/chat/chat')
-  const row = listB.locator('[data-peer="u-dy-001"]')
+  const { list: listB, row } = await conversationRow(b, 'u-dy-001')
   await expect(row).toContainText('[图片]')
   await expect(row.locator('.im-row__title')).toHaveText('陈党员')
   await expect(row.locator('.van-badge')).toHaveText('2')
