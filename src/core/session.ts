@@ -65,7 +65,8 @@ export const useSession = defineStore('session', {
     /** Ends the session and drops everything the user left on the phone (`dropUserData`). */
     logout() {
       // A shared phone: the next user must get none of this user's messages or call invitations.
-      platform.im.close()
+      // (Also one still signing in; with no user at all there is nothing to end.)
+      if (this.userInfo.token || platform.im.context.userId) platform.im.close()
       for (const h of [...logoutHooks]) h()
       this.hasLogin = false
       this.userInfo = {}
