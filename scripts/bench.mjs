@@ -9,6 +9,8 @@ import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
 import { messagingRun } from './bench/messaging.mjs'
+import { captureReady, geocoderRate } from './bench/device.mjs'
+import { accessibilityRun } from './bench/accessibility.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -38,6 +40,11 @@ const measures = [
       }
     }
     return rows
+  },
+  async ({ browser, server, storage }) => {
+    const pages = await accessibilityRun(browser, server.url, storage)
+    const shown = (p) => (p.error ? `${p.name} failed: ${p.error}` : `${p.name} ${p.score}${p.failed.length ? ` (${p.failed.join(', ')})` : ''}`)
+    return [['accessibility: login, home, sign-in, news list', pages.map(shown).join(', '), '>= 95 each', pages.every((p) => !p.error && p.score >= 95)]]
   },
   async ({ browser, server, storage }) => {
     const r = await routeChanges(browser, server.url, storage.loggedIn, { cpu: 4, changes: 20 })
@@ -76,6 +83,16 @@ const measures = [
       ['messaging: app login to signed in at the server (loopback)', ms(r.signIn), '< 1000 ms', r.signIn < 1000],
       ['messaging: a message from one phone kept on the other, median of 20', ms(r.latency), '< 300 ms', r.latency < 300],
       ['messaging: opening a conversation of 1000 messages', ms(r.open1000), '< 300 ms', r.open1000 < 300],
+    ]
+  },
+  async ({ browser, server, storage }) => {
+    // Without a face before the test camera, the capture's first prompt is as far as it goes.
+    const c = await captureReady(storage.loggedIn, { cpu: 4 })
+    const g = await geocoderRate(browser, server, storage.consented)
+    return [
+      ['face capture ready to judge (first prompt), repeat visit, 4x CPU', s(c.repeatVisit), '<= 2.00 s', c.repeatVisit <= 2000],
+      ['face capture ready to judge (first prompt), first visit, 4x CPU', s(c.firstVisit), '<= 6.00 s', c.firstVisit <= 6000],
+      [`geocoder requests a minute, standing still, patrol open (${g.hours.toFixed(1)} h at 120x)`, g.perMinute.toFixed(2), '<= 1', Number(g.perMinute.toFixed(2)) <= 1],
     ]
   },
 ]

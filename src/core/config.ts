@@ -32,6 +32,8 @@ export const config = {
   geocoderUrl: setting('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
   mapKey: setting('VITE_MAP_KEY'),
   tileUrl: setting('VITE_TILE_URL'),
+  /** The datum of the tiles: "wgs84" or "gcj02" (most map services of China). */
+  tileDatum: setting('VITE_TILE_DATUM', 'wgs84'),
   imSocketUrl: fromPage(setting('VITE_IM_SOCKET_URL'), true),
   imApiUrl: fromPage(setting('VITE_IM_API_URL')),
   imAppKey: setting('VITE_IM_APPKEY'),
@@ -53,7 +55,11 @@ export const config = {
   },
   releaseUser: setting('VITE_RELEASE_USER'),
   mapCenter: setting('VITE_MAP_CENTER'),
-  supportName: setting('VITE_SUPPORT_NAME', '本平台技术支持单位'),
+  /** Who runs the platform and answers for its data (the about page, the privacy policy). */
+  operatorName: setting('VITE_OPERATOR_NAME', '岫岭街道办事处'),
+  operatorContact: setting('VITE_OPERATOR_CONTACT'),
+  /** Technical support; without a name of its own the operator is named, without a phone its contact. */
+  supportName: setting('VITE_SUPPORT_NAME'),
   supportPhone: setting('VITE_SUPPORT_PHONE'),
 } as const
 
@@ -108,7 +114,9 @@ export function fileAddress(path: string): string {
 }
 
 export const colorConfig = {
-  title: [255, 9, 19] as [number, number, number],
+  // A shade darker than the designs' rgb(255, 9, 19): white titles on that red read at
+  // 4:1 only, this one at 4.8:1 (4.5:1 is the least for text of this size).
+  title: [230, 0, 18] as [number, number, number],
   titleStyle: { fontSize: '17px' },
   style16: { fontSize: '16px' },
 } as const

@@ -85,6 +85,16 @@ describe('unit pickers', () => {
     expect(labels(app)).toEqual(['岫岭街道', '东城社区', '西城社区', '南山社区', '站所'])
   })
 
+  it('the duty picker of the subdistrict itself lists the units below it, and 保存 opens the chosen one\'s duty calendar', async () => {
+    const app = await openPicker('pages/grid/onduty/selectSq', 'admin')
+    expect(calls(TREE).map((c) => c.body)).toEqual([{ children: { clientCode: code }, root: { parentId: '001', clientCode: code } }])
+    expect(labels(app)).toEqual(expect.arrayContaining(['东城社区', '东城社区第一网格', '西城社区', '南山社区', '站所']))
+    await choose(app, '西城社区')
+    await save(app)
+    expect(toasts()).toEqual([])
+    expect(stack()).toEqual([OPENER, 'pages/grid/onduty/selectSq', 'pages/grid/onduty/index?unitId=001002&unitName=%E8%A5%BF%E5%9F%8E%E7%A4%BE%E5%8C%BA'])
+  })
+
   it('a duty picker of a user whose unit is not below the subdistrict shows an empty tree, without any text', async () => {
     const app = await openPicker('pages/grid/onduty/selectSq', 'wgy')
     expect(labels(app)).toEqual([])

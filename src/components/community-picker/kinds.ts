@@ -49,6 +49,14 @@ export function ownUnit(data: DeptTreeNode[], deptId: string): DeptTreeNode[] {
   return own ? [own] : []
 }
 
+/**
+ * The own unit as `ownUnit`; a user of the unit the tree hangs from (the subdistrict, whose
+ * units the answer lists) gets all of them: they are the units below the user's own.
+ */
+export function ownUnitOrBelow(data: DeptTreeNode[], deptId: string, root: string): DeptTreeNode[] {
+  return deptId === root ? data : ownUnit(data, deptId)
+}
+
 /** Every top-level node less its children named exactly "站所"; deeper levels stay. */
 export function withoutStations(data: DeptTreeNode[]): DeptTreeNode[] {
   return data.map((n) => (Array.isArray(n.children) ? { ...n, children: n.children.filter((c) => c?.deptName !== '站所') } : n))
@@ -62,6 +70,8 @@ const storeAndReopen = (key: PickKey, url: string) => (c: Chosen): HandBack => (
   nav: { how: 'redirect', url, query: { save: 'true' } },
 })
 const all = (data: DeptTreeNode[]) => data
+/** The subdistrict's node in the department tree. */
+const SUBDISTRICT = '001'
 
 export const pickers: Record<PickerKind, PickerSpec> = {
   sign: {
@@ -83,8 +93,8 @@ export const pickers: Record<PickerKind, PickerSpec> = {
     handBack: storeAndReopen(pickKeys.selectSqGriddeal, 'pages/grid/griddeal/scorerank'),
   },
   duty: {
-    query: () => ({ parentId: '001' }),
-    nodes: (data, ctx) => ownUnit(data, ctx.deptId),
+    query: () => ({ parentId: SUBDISTRICT }),
+    nodes: (data, ctx) => ownUnitOrBelow(data, ctx.deptId, SUBDISTRICT),
     expand: () => 'all',
     handBack: (c) => ({ nav: { how: 'navigate', url: 'pages/grid/onduty/index', query: { unitId: c.id, unitName: c.deptName } } }),
   },

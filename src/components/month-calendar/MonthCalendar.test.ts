@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
+import { upx } from '@/core/upx'
 import MonthCalendar from './MonthCalendar.vue'
 import type { MonthCalendarProps } from './types'
 
@@ -121,7 +122,7 @@ describe('month navigation', () => {
     await next(w)
     expect(title(w)).toBe('2023年04月')
     expect(shift(w)).toBe(folded)
-    expect(gridHeight(w)).toBe('calc(80 * 100vw / 750)')
+    expect(gridHeight(w)).toBe(upx(80))
     await prev(w)
     expect(chosen(w)).toEqual(['2023-03-29'])
   })
@@ -184,13 +185,13 @@ describe('folding', () => {
   it('keeps the third row in view for the 20th of a month that begins on a Sunday', async () => {
     clock.set(new Date(2026, 1, 20))
     const w = mountCalendar()
-    expect(gridHeight(w)).toBe('calc(400 * 100vw / 750)')
+    expect(gridHeight(w)).toBe(upx(400))
     await fold(w)
-    expect(gridHeight(w)).toBe('calc(80 * 100vw / 750)')
-    expect(shift(w)).toBe('translateY(calc(-160 * 100vw / 750))')
+    expect(gridHeight(w)).toBe(upx(80))
+    expect(shift(w)).toBe(`translateY(${upx(-160)})`)
     await fold(w)
-    expect(gridHeight(w)).toBe('calc(400 * 100vw / 750)')
-    expect(shift(w)).toBe('translateY(calc(0 * 100vw / 750))')
+    expect(gridHeight(w)).toBe(upx(400))
+    expect(shift(w)).toBe(`translateY(${upx(0)})`)
   })
 
   it('shows the first row when today is not in the shown month', async () => {
@@ -199,15 +200,15 @@ describe('folding', () => {
     w.vm.changYearMonth(2026, 6)
     w.vm.toggle()
     await flushPromises()
-    expect(shift(w)).toBe('translateY(calc(0 * 100vw / 750))')
-    expect(gridHeight(w)).toBe('calc(80 * 100vw / 750)')
+    expect(shift(w)).toBe(`translateY(${upx(0)})`)
+    expect(gridHeight(w)).toBe(upx(80))
   })
 
   it('starts folded with open off and offers no toggle with collapsible off', () => {
     clock.set(new Date(2026, 1, 20))
     const w = mountCalendar({ open: false, collapsible: false })
-    expect(gridHeight(w)).toBe('calc(80 * 100vw / 750)')
-    expect(shift(w)).toBe('translateY(calc(-160 * 100vw / 750))')
+    expect(gridHeight(w)).toBe(upx(80))
+    expect(shift(w)).toBe(`translateY(${upx(-160)})`)
     expect(w.find('.month-calendar__fold').exists()).toBe(false)
   })
 })

@@ -10,6 +10,7 @@ import {
   ownStatusLabel,
   partyRoleList,
   pickedMemberType,
+  reviewCardTarget,
   reviewerLevel,
   reviewStatusLabel,
   reviewTabs,
@@ -54,6 +55,23 @@ describe('the page a ledger cell opens', () => {
     ['zz', ['city_member', 'party_office'], 'pages/integral/myIntegral/shzzIntegral'],
   ])('%s with %j opens %s', (kind, held, page) => {
     expect(ledgerPage(kind, roles(...held))).toBe(page)
+  })
+})
+
+describe('the review list the message centre\'s 积分审核 card opens', () => {
+  const review = 'pages/integral/myIntegral/shIntegral'
+  const orgReview = 'pages/integral/myIntegral/shzzIntegral'
+  it.each<[PartyRole[], string[], PointsKind | undefined, { page: string; kind: PointsKind } | undefined]>([
+    [['village_org'], ['dyscore:sh'], undefined, { page: review, kind: 'dy' }],
+    [['community_org'], ['dyscore:sh', 'zzscore:add'], 'jj', { page: review, kind: 'jj' }],
+    [['party_office'], ['dyscore:sh', 'zzscore:sh'], 'zz', { page: review, kind: 'dy' }],
+    [['party_office'], ['zzscore:sh'], undefined, { page: orgReview, kind: 'zz' }],
+    // a reviewer role without the permission to review, and reviewing rights without a reviewer role
+    [['village_org'], [], undefined, undefined],
+    [['community_org'], ['zzscore:sh'], undefined, undefined],
+    [['city_member', 'rank_viewer'], ['dyscore:sh', 'zzscore:sh'], 'dy', undefined],
+  ])('%j granted %j (last ledger %s) opens %j', (held, codes, last, target) => {
+    expect(reviewCardTarget(roles(...held), (c) => codes.includes(c), last)).toEqual(target)
   })
 })
 

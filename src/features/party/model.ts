@@ -149,6 +149,22 @@ export function ledgerPage(kind: PointsKind, roles: PartyRoles): string {
   return partyPages.review
 }
 
+/**
+ * Where the message centre's 积分审核 card leads: the review list of the user's reviewer
+ * role, the members' and applicants' (in the ledger last chosen of the two, else the
+ * members') before the organisations'; none for a user who reviews nothing.
+ */
+export function reviewCardTarget(
+  roles: PartyRoles,
+  granted: (code: string) => boolean,
+  lastKind: PointsKind | undefined,
+): { page: string; kind: PointsKind } | undefined {
+  if (!reviewerLevel(roles)) return undefined
+  if (mayReview('dy', granted)) return { page: partyPages.review, kind: lastKind === 'jj' ? 'jj' : 'dy' }
+  if (roles.has('party_office') && mayReview('zz', granted)) return { page: partyPages.orgReview, kind: 'zz' }
+  return undefined
+}
+
 export type MenuCell =
   | { title: string; perm: string; icon: string; kind: PointsKind }
   | { title: string; perm: string; icon: string; page: string }

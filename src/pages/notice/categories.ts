@@ -6,7 +6,7 @@ export interface CategoryRow {
   type: MessageCategory
   title: string
   icon: string
-  /** The page the card opens; none for the points review, whose reviews live under each ledger. */
+  /** The page the card opens; none for the points review, whose list follows the user's party role. */
   url?: string
 }
 

@@ -57,6 +57,20 @@ describe('browser modal', () => {
   })
 })
 
+describe('browser toast', () => {
+  it('is read out as a status line, not as a dialog without a name', async () => {
+    const ui = browserUi()
+    ui.toast('保存成功')
+    await flushPromises()
+    const toast = document.querySelector('.van-toast')!
+    expect(toast.textContent).toBe('保存成功')
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    ui.showLoading({ title: '加载中' })
+    await flushPromises()
+    expect(document.querySelector('.van-toast')!.getAttribute('role')).toBe('status')
+  })
+})
+
 describe('browser ui while the kit loads', () => {
   // Kit parts that write down what they were asked to show.
   function fakeKit(shown: string[]) {

@@ -74,6 +74,10 @@ const kitModules: KitLoaders = {
   dialog: () => import('./dialog-kit').then((m) => m.dialogKit),
 }
 
+// The kit draws its toast as an unnamed dialog; it is a passing status line, and is read
+// out as one (the kit lets attributes through to the toast's own element).
+const spokenAsStatus = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function browserUi(loaders: KitLoaders = kitModules): Ui {
   const kit = kitLoader(loaders.toast)
   const dialogs = kitLoader(loaders.dialog)
@@ -90,6 +94,7 @@ export function browserUi(loaders: KitLoaders = kitModules): Ui {
           type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
           duration: opts.duration ?? 1500,
           forbidClick: !!opts.mask,
+          ...spokenAsStatus,
         }),
       )
     },
@@ -101,7 +106,7 @@ export function browserUi(loaders: KitLoaders = kitModules): Ui {
     },
     showLoading(opts = {}) {
       loading = true
-      kit.run((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
+      kit.run((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, ...spokenAsStatus }))
     },
     hideLoading() {
       // A toast shown after the loader replaced it already; leave that one up.

@@ -65,7 +65,11 @@ describe('post detail: opening', () => {
     expect(texts(page, '.detail__more')).toEqual(['查看更多评论 >>'])
     expect(texts(page, '.detail__comments')).toEqual([String(passed.length)])
     expect(texts(page, '.detail__write')).toEqual(['请发布评论'])
-    expect(likeShown(app)).toEqual({ on: false, count: String(feedDb.likes.filter((l) => l.noticeId === 'news-001' && l.status === '1').length) })
+    const likes = feedDb.likes.filter((l) => l.noticeId === 'news-001' && l.status === '1').length
+    expect(likeShown(app)).toEqual({ on: false, count: String(likes) })
+    // the two icon buttons of the bar are spoken by what they do, not by a bare figure
+    expect(page.querySelector('.detail__comments')?.getAttribute('aria-label')).toBe(`评论 ${passed.length}`)
+    expect(thumb(app).getAttribute('aria-label')).toBe(`点赞 ${likes}`)
   })
 
   it('marks the post read on every opening', async () => {

@@ -223,7 +223,8 @@ describe('tab bar on the home page', () => {
     expect(texts(bar, '.van-tabbar-item')).toEqual(['首页', '动态', '我的'])
     const active = bar.querySelector<HTMLElement>('.van-tabbar-item--active')!
     expect(active.textContent?.trim()).toBe('首页')
-    expect(active.style.color).toBe('red')
+    // the red of the title bars: plain red text on white reads below 4.5:1
+    expect(active.style.color).toBe('rgb(230, 0, 18)')
     expect([...bar.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'static/image/icon-h-h.png', 'static/image/icon-n.png', 'static/image/icon-i.png',
     ])

@@ -119,10 +119,17 @@ describe('message centre taps', () => {
     expect(cardTitles(app)).toEqual(['系统通知', '待办理'])
   })
 
-  it('"积分审核" opens nothing and marks its category read', async () => {
+  it.each([
+    { stored: undefined, kind: 'dy' },
+    { stored: 'jj', kind: 'jj' },
+    { stored: 'zz', kind: 'dy' },
+  ])('"积分审核" opens the office\'s review list in the ledger $kind (last chosen: $stored) and marks its category read', async ({ stored, kind }) => {
+    standIn('pages/integral/myIntegral/shIntegral')
+    if (stored) platform.storage.set('mySf', stored)
     const app = await openCentre('admin')
     await tap(app, card(app, '积分审核'))
-    expect(routesOnStack()).toEqual(['pages/notice/index'])
+    expect(routesOnStack()).toEqual(['pages/notice/index', 'pages/integral/myIntegral/shIntegral'])
+    expect(platform.storage.get('mySf')).toBe(kind)
     expect(calls(READ).map((c) => c.body)).toEqual([{ messageType: 4, userId: 'u-admin-001' }])
   })
 

@@ -110,14 +110,14 @@ describe('about page', () => {
     }
   })
 
+  const settings = { operatorName: '岫岭街道办事处', operatorContact: '', supportName: '某科技有限公司', supportPhone: '' }
   it.each([
-    { name: 'gives the telephone when one is set', phone: '0411-12345678', shows: '如有疑问或建议，请拨打技术支持电话：0411-12345678。' },
-    { name: 'leaves out the telephone sentence when none is set', phone: '', shows: null },
-    { name: 'treats a blank telephone as none', phone: '  ', shows: null },
-  ])('support note $name', ({ phone, shows }) => {
-    const note = supportNote('某科技有限公司', phone)
-    expect(note).toMatch(/^注：本平台由某科技有限公司提供技术支持。.*感谢您的使用！$/)
-    if (shows) expect(note).toContain(shows)
-    else expect(note).not.toMatch(/电话/)
+    { name: 'gives the telephone when one is set', set: { supportPhone: '0411-12345678' }, shows: '注：本平台由某科技有限公司提供技术支持。如有疑问或建议，请拨打技术支持电话：0411-12345678。感谢您的使用！' },
+    { name: 'leaves out the telephone sentence when none is set', set: {}, shows: '注：本平台由某科技有限公司提供技术支持。感谢您的使用！' },
+    { name: 'treats a blank telephone as none', set: { supportPhone: '  ' }, shows: '注：本平台由某科技有限公司提供技术支持。感谢您的使用！' },
+    { name: 'names the operator and its contact where support has none of its own', set: { supportName: ' ', operatorContact: '0371-66668888' }, shows: '注：本平台由岫岭街道办事处提供技术支持。如有疑问或建议，请拨打技术支持电话：0371-66668888。感谢您的使用！' },
+    { name: 'prefers the support telephone to the operator\'s contact', set: { supportPhone: '400-000-0000', operatorContact: '0371-66668888' }, shows: '注：本平台由某科技有限公司提供技术支持。如有疑问或建议，请拨打技术支持电话：400-000-0000。感谢您的使用！' },
+  ])('support note $name', ({ set, shows }) => {
+    expect(supportNote({ ...settings, ...set })).toBe(shows)
   })
 })

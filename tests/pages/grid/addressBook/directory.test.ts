@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { platform } from '@/platform'
 import { fileAddress } from '@/core/config'
-import { navigateTo } from '@/platform/nav'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { parseSrcData } from '@/features/im/src-data'
 import { byText, calls, fakeTimeouts, fill, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, type TestApp } from '../../../helpers/app'
 
@@ -162,8 +162,31 @@ describe('the directory', () => {
       expect(texts(app.top(), '.address-detail__name, .address-detail__post, .address-detail__value')).toEqual([
         '王网格', '东城社区 / 东城社区第一网格 / 中共党员', '13800138102',
       ])
+      expect(texts(app.top(), '.title-bar__title')).toEqual(['网格员详情'])
       // Not the user's own record: nothing to edit.
       expect(texts(app.top(), '.address-detail__edit')).toEqual([])
+    })
+
+    const popupShown = () => {
+      const el = document.querySelector<HTMLElement>('.worker-popup')
+      return !!el && el.style.display !== 'none'
+    }
+
+    it.each(['详情', '轨迹', '聊天'])('the popup is closed on the way back from %s', async (name) => {
+      const app = await openWorker()
+      expect(popupShown()).toBe(true)
+      await action(app, name)
+      await navigateBack()
+      await app.flush()
+      expect(routesOnStack()).toEqual(['pages/grid/index', DIRECTORY])
+      expect(popupShown()).toBe(false)
+    })
+
+    it('a new search closes the popup over the results it no longer belongs to', async () => {
+      const app = await openWorker()
+      await search(app, '周')
+      expect(listed(app)).toEqual([['第二网络', ['周网格']]])
+      expect(popupShown()).toBe(false)
     })
 
     it('a worker without a phone says so', async () => {
@@ -194,6 +217,16 @@ describe('the directory', () => {
     platform.storage.set('addressData', { ...ids, gmName: '网格员', phone: '13800138000' })
     const app = await openDirectory(DETAIL)
     expect(texts(app.top(), '.address-detail__edit')).toEqual(shown)
+  })
+
+  it.each([
+    { record: { gridName: '', position: '中共党员' }, shown: '东城社区 / 中共党员' },
+    { record: { gridName: '东城社区第一网格', position: ' ' }, shown: '东城社区 / 东城社区第一网格' },
+    { record: { gridName: undefined, position: undefined }, shown: '东城社区' },
+  ])('the detail leaves out the parts the record lacks: $shown', async ({ record, shown }) => {
+    platform.storage.set('addressData', { id: 'gm-9', userId: 'u-9', gmName: '某人', phone: '1', deptName: '东城社区', ...record })
+    const app = await openDirectory(DETAIL)
+    expect(texts(app.top(), '.address-detail__post')).toEqual([shown])
   })
 
   it('the detail without a stored worker is empty below its title bar', async () => {

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserPhone, DIAL_FRAME_MS } from './browser'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('browser phone', () => {
+  it('dials in a hidden frame that goes away again, never through a link or the page\'s own address', () => {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const before = location.href
+    expect(browserPhone().call('138 0013-8002')).toBe(true)
+    const frame = document.querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe('tel:13800138002')
+    expect(frame.hidden).toBe(true)
+    expect(clicks).not.toHaveBeenCalled()
+    expect(location.href).toBe(before)
+    // a frame left behind would keep the browser's navigation pending, and taps dropped
+    vi.advanceTimersByTime(DIAL_FRAME_MS - 1)
+    expect(document.querySelector('iframe')).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it.each(['pointerdown', 'keydown'])('removes the frame at the next %s, before its tap is decided', (type) => {
+    const phone = browserPhone()
+    phone.call('13800138002')
+    phone.call('13800138003')
+    expect(document.querySelectorAll('iframe')).toHaveLength(2)
+    document.body.dispatchEvent(new Event(type, { bubbles: true }))
+    expect(document.querySelectorAll('iframe')).toHaveLength(0)
+    // nothing is left listening or waiting
+    vi.advanceTimersByTime(DIAL_FRAME_MS)
+    phone.call('13800138004')
+    document.body.dispatchEvent(new Event(type, { bubbles: true }))
+    expect(document.querySelectorAll('iframe')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each(['', '12', 'tel:110', '110;javascript:alert(1)', '1'.repeat(21)])('dials nothing for %j', (number) => {
+    expect(browserPhone().call(number)).toBe(false)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+})
