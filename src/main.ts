@@ -6,7 +6,7 @@ import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
 import { installPages, loadersFromGlob, settled } from './platform/nav'
 import { routes, tabPages } from './routes'
-import { app } from './core/config'
+import { app, config } from './core/config'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
@@ -28,7 +28,8 @@ async function pageAtRest(): Promise<void> {
 }
 
 async function start() {
-  installBrowserPlatform({ appName: app.name })
+  // Calls ride on the messaging server wherever one is set.
+  installBrowserPlatform({ appName: app.name, calls: config.imSocketUrl ? { iceServers: config.iceServers } : undefined })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages({ routes, tabPages, loaders: loadersFromGlob(import.meta.glob('./pages/**/*.vue')) })

@@ -7,6 +7,22 @@ function setting(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** STUN and TURN servers of video calls: a JSON list of RTCIceServer records; anything else is none. */
+export function iceServersOf(text: string): RTCIceServer[] {
+  if (!text) return []
+  try {
+    const v: unknown = JSON.parse(text)
+    const list = Array.isArray(v) ? v : [v]
+    return list.filter(
+      (s): s is RTCIceServer =>
+        !!s && typeof s === 'object' && (typeof (s as RTCIceServer).urls === 'string' || Array.isArray((s as RTCIceServer).urls)),
+    )
+  } catch {
+    console.warn('VITE_ICE_SERVERS is not a JSON list of ICE servers; calls use none')
+    return []
+  }
+}
+
 const partyOfficeRoleId = setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase()
 
 export const config = {
@@ -24,6 +40,7 @@ export const config = {
   imApiUrl: setting('VITE_IM_API_URL'),
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
+  iceServers: iceServersOf(setting('VITE_ICE_SERVERS')),
   patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
   partyOfficeRoleId,
   /** Role ids (32 hex digits) of the party-building roles; an empty id is held by nobody. */

@@ -182,8 +182,9 @@ export function meshConference(o: MeshOptions): ConferenceClient {
     useNativeComponents() {},
     // The recording flags ask the service to record: a mesh has no place that could, so they are not read.
     async createConference(_type, password) {
-      if (!o.self()) throw new Error('not signed in to messaging')
-      const id = await o.rooms.create(password)
+      const self = o.self()
+      if (!self) throw new Error('not signed in to messaging')
+      const id = await o.rooms.create(password, self)
       return { data: { ticket: JSON.stringify({ confrId: id }) } }
     },
     async joinConference(id, password) {

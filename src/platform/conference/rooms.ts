@@ -25,8 +25,8 @@ export interface RoomSession {
 }
 
 export interface RoomService {
-  /** Opens a new room that only the password lets in; answers its id. */
-  create(password: string): Promise<string>
+  /** Opens a new room that only the password lets in, kept for `self`'s join; answers its id. */
+  create(password: string, self: string): Promise<string>
   /**
    * Enters the room as `self`; rejects for a room that does not exist (never made, or
    * ended when its last member left) and for a wrong password. The events start only
