@@ -7,6 +7,7 @@ import { attachBrowserHistory } from './platform/nav/history'
 import { installPages, loadersFromGlob, settled } from './platform/nav'
 import { routes, tabPages } from './routes'
 import { app, config } from './core/config'
+import { imConfig } from './features/im/config'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
@@ -27,9 +28,21 @@ async function pageAtRest(): Promise<void> {
   }
 }
 
+/** The messaging server, when the settings name one. */
+function messagingServer() {
+  if (!config.imSocketUrl || !config.imDomain) return undefined
+  return {
+    socketUrl: config.imSocketUrl,
+    apiUrl: config.imApiUrl,
+    domain: config.imDomain,
+    mucDomain: config.imMucDomain,
+    reconnectTries: imConfig.autoReconnectNumMax,
+    reconnectSeconds: imConfig.autoReconnectInterval,
+  }
+}
+
 async function start() {
-  // Calls ride on the messaging server wherever one is set.
-  installBrowserPlatform({ appName: app.name, calls: config.imSocketUrl ? { iceServers: config.iceServers } : undefined })
+  installBrowserPlatform({ appName: app.name, im: messagingServer(), iceServers: config.iceServers })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages({ routes, tabPages, loaders: loadersFromGlob(import.meta.glob('./pages/**/*.vue')) })

@@ -23,6 +23,18 @@ export function iceServersOf(text: string): RTCIceServer[] {
   }
 }
 
+/**
+ * An address given relative to the app's own page (one proxy in front of the app and
+ * the messaging server) becomes absolute here; a socket address gets ws: or wss:.
+ */
+function fromPage(url: string, socket = false): string {
+  const here = (globalThis as { location?: { href?: string } }).location?.href
+  if (!url || /^[a-z][a-z0-9+.-]*:/i.test(url) || !here) return url
+  const u = new URL(url, here)
+  if (socket) u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  return u.toString().replace(/\/+$/, '')
+}
+
 const partyOfficeRoleId = setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase()
 
 export const config = {
@@ -36,11 +48,14 @@ export const config = {
   geocoderUrl: setting('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
   mapKey: setting('VITE_MAP_KEY'),
   tileUrl: setting('VITE_TILE_URL'),
-  imSocketUrl: setting('VITE_IM_SOCKET_URL'),
-  imApiUrl: setting('VITE_IM_API_URL'),
+  imSocketUrl: fromPage(setting('VITE_IM_SOCKET_URL'), true),
+  imApiUrl: fromPage(setting('VITE_IM_API_URL')),
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
   iceServers: iceServersOf(setting('VITE_ICE_SERVERS')),
+  /** The messaging server's JID domain (its host name, not the socket address's). */
+  imDomain: setting('VITE_IM_DOMAIN'),
+  imMucDomain: setting('VITE_IM_MUC_DOMAIN', setting('VITE_IM_DOMAIN') ? `conference.${setting('VITE_IM_DOMAIN')}` : ''),
   patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
   partyOfficeRoleId,
   /** Role ids (32 hex digits) of the party-building roles; an empty id is held by nobody. */

@@ -10,6 +10,8 @@ import { browserWakeLock } from './wakelock/browser'
 import { browserUpdater } from './updater/browser'
 import { browserLocation } from './location/browser'
 import { offlineIm } from './im/offline'
+import { lazyIm } from './im/lazy'
+import type { XmppImSettings } from './im/xmpp/client'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
@@ -31,18 +33,21 @@ import { browserFace } from './face/browser'
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
   appName: string
-  /** Video calls over the messaging server, when the messaging settings are set. */
-  calls?: { iceServers: RTCIceServer[] }
+  /** The messaging server; without it messaging stays offline. */
+  im?: XmppImSettings
+  /** STUN and TURN servers of video calls, which ride on the messaging server. */
+  iceServers?: RTCIceServer[]
 }
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
   const ui = browserUi()
-  const calls = settings.calls
+  const http = fetchHttp()
+  const im = settings.im
   setPlatform({
     storage: browserStorage(),
     ui,
-    http: fetchHttp(),
+    http,
     system: browserSystem(),
     clock: systemClock,
     push: quietPush(),
@@ -50,14 +55,15 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     wakeLock: browserWakeLock(),
     updater: browserUpdater(ui),
     location: browserLocation(),
-    im: offlineIm(),
+    // The XMPP library comes in its own chunk, at the first messaging call.
+    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
     notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
-    conference: calls
+    conference: im
       ? meshConference({
           rooms: xmppRooms(currentXmppLink),
           self: () => (platform.im.context.jid.name ? memberName(platform.im.context.jid) : ''),
-          iceServers: calls.iceServers,
+          iceServers: settings.iceServers ?? [],
           openCamera: browserCamera,
           attach: attachStream,
         })

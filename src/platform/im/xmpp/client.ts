@@ -1,0 +1,268 @@
+// The messaging client over XMPP on WebSocket: every operation of the app's client
+// mapped onto the standard (roster = presence subscriptions, groups = rooms, receipts
+// = chat markers), answering through the callbacks as the app expects.
+import type { Stanzas } from 'stanza'
+import type { Http } from '../../http/types'
+import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '../message'
+import type { ImCallbacks, ImClient, ImContext, ImListeners, ImRosterEntry } from '../types'
+import { openError, registerError, requestError, USER_NAME } from './errors'
+import { groupOps, refusal, within } from './groups'
+import { setXmppLink } from './link'
+import { registerAccount, type SocketFactory } from './register'
+import { XmppSession, type SessionSettings } from './session'
+import { incoming, localOf, outgoing, presenceEvents, userJid } from './wire'
+
+export interface XmppImSettings extends SessionSettings {
+  /** Base of the server's HTTP endpoints (the token endpoint is `/oauth/token` under it). */
+  apiUrl: string
+}
+
+export interface XmppImDeps {
+  http: Http
+  context: ImContext
+  socket?: SocketFactory
+  make?: ConstructorParameters<typeof XmppSession>[3]
+}
+
+/** An address the settings may give relative to the app's own (behind the same proxy). */
+export function absolute(url: string, socket: boolean): string {
+  const here = (globalThis as { location?: { href: string } }).location?.href
+  const u = new URL(url, here)
+  if (socket && u.protocol.startsWith('http')) u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  return u.toString()
+}
+
+const SEEN_KEPT = 2000
+
+export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
+  const context = deps.context
+  const socketUrl = absolute(settings.socketUrl, true)
+  const apiUrl = absolute(settings.apiUrl || '.', false).replace(/\/$/, '')
+  let listeners: ImListeners = {}
+  let session: XmppSession | null = null
+  let roster = new Map<string, Stanzas.RosterItem>()
+  // Messages seen in this run: a resumed stream or a room's history repeats them.
+  let seen = new Set<string>()
+
+  const current = (): XmppSession => {
+    if (!session || session.isEnded) throw { __im: requestError('offline') }
+    return session
+  }
+  const groups = groupOps(current)
+
+  function resetState(): void {
+    session?.end()
+    session = null
+    roster = new Map()
+    seen = new Set()
+    setXmppLink(null)
+    Object.assign(context, { userId: '', accessToken: '', jid: { appKey: '', name: '', domain: '' } })
+  }
+
+  async function passwordToken(user: string, password: string): Promise<string> {
+    const form = new URLSearchParams({ grant_type: 'password', username: userJid(user, current().address), password, scope: 'sasl_auth' })
+    const r = await deps.http.send({
+      url: `${apiUrl}/oauth/token`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      timeoutMs: 15000,
+    })
+    const body = r.ok && r.status === 200 ? (r.body as { access_token?: unknown }) : undefined
+    return typeof body?.access_token === 'string' ? body.access_token : ''
+  }
+
+  function firstTime(key: string): boolean {
+    if (seen.has(key)) return false
+    seen.add(key)
+    if (seen.size > SEEN_KEPT) seen.delete(seen.values().next().value as string)
+    return true
+  }
+
+  function onMessage(s: XmppSession, m: Stanzas.ReceivedMessage): void {
+    if (session !== s) return
+    if (m.id && m.type !== 'error' && !firstTime(`${String(m.from)}|${m.id}`)) return
+    for (const e of incoming(m, s.address)) {
+      if (e.name === 'onPresence' && e.arg.type === 'invite') groups.noteInviter(String(e.arg.gid), e.arg.from)
+      const fn = listeners[e.name] as ((a: unknown) => void) | undefined
+      try {
+        fn?.(e.arg)
+      } catch (err) {
+        console.error(err)
+      }
+    }
+  }
+
+  function onPresence(s: XmppSession, p: Stanzas.ReceivedPresence): void {
+    if (session !== s || localOf(p.from) === s.address.me) return
+    // The answer to a request of ours asks back: it is approved, no question to the user.
+    if (p.type === 'subscribe') {
+      const item = roster.get(localOf(p.from))
+      if (item && (item.subscription === 'to' || item.pending === 'subscribe')) {
+        s.sendNow({ presence: { type: 'subscribed', to: userJid(localOf(p.from), s.address) } })
+      }
+    }
+    for (const e of presenceEvents(p, s.address)) {
+      try {
+        listeners.onPresence?.(e)
+      } catch (err) {
+        console.error(err)
+      }
+    }
+  }
+
+  function keepRoster(items: Stanzas.RosterItem[] | undefined, replace: boolean): void {
+    if (replace) roster = new Map()
+    for (const i of items ?? []) {
+      if (i.subscription === 'remove') roster.delete(localOf(i.jid))
+      else roster.set(localOf(i.jid), i)
+    }
+  }
+
+  /** Runs a request whose answer goes to the callbacks, later, and only for the session it was asked in. */
+  function answer<T>(o: ImCallbacks<T>, run: () => Promise<T>): void {
+    const asked = session
+    void (async () => {
+      try {
+        const v = await run()
+        if (session === asked) o.success?.(v)
+      } catch (e) {
+        if (session === asked) o.error?.(refusal(e))
+      }
+    })()
+  }
+
+  const presence = (type: 'subscribe' | 'subscribed' | 'unsubscribed') => (r: { to: string; message?: string }) => {
+    const s = session
+    if (!s || !r.to) return
+    s.sendNow({ presence: { type, to: userJid(String(r.to), s.address), ...(r.message ? { status: r.message } : {}) } })
+  }
+
+  return {
+    statusCode,
+    context,
+
+    open(o) {
+      resetState()
+      const user = String(o.user ?? '')
+      const byToken = o.accessToken !== undefined
+      if (!USER_NAME.test(user)) {
+        const err = openError({ kind: 'auth', condition: 'not-authorized' }, byToken)
+        later(() => {
+          o.error?.(err)
+          listeners.onError?.(err)
+        })
+        return
+      }
+      const creds = byToken ? { user, token: o.accessToken } : { user, password: o.pwd ?? '' }
+      const s: XmppSession = new XmppSession(
+        { ...settings, socketUrl },
+        creds,
+        {
+          listeners: (): ImListeners => (session === s ? listeners : {}),
+          opened: () => {
+            Object.assign(context, { userId: user, jid: { appKey: o.appKey, name: user, domain: settings.domain } })
+            setXmppLink(s.link())
+            void (async () => {
+              const token = byToken ? String(o.accessToken) : await passwordToken(user, o.pwd ?? '').catch(() => '')
+              if (session !== s) return
+              context.accessToken = token
+              o.success?.({ access_token: token })
+            })()
+          },
+          failed: (f) => {
+            if (session !== s) return
+            session = null
+            o.error?.(openError(f, byToken))
+          },
+          started: (resumed) => {
+            if (resumed) return
+            // The roster first, then the presence that brings what waited offline, then the rooms.
+            void within(s.client.getRoster())
+              .then((r) => keepRoster(r.items, true))
+              .catch(() => undefined)
+              .finally(() => {
+                if (session !== s) return
+                s.sendNow({ presence: {} })
+                void groups.rejoin().catch(() => undefined)
+              })
+          },
+        },
+        deps.make,
+      )
+      session = s
+      s.client.on('message', (m) => onMessage(s, m))
+      s.client.on('presence', (p) => onPresence(s, p))
+      s.client.on('roster:update', (iq) => session === s && keepRoster(iq.roster.items, false))
+      s.connect()
+    },
+
+    registerUser(o) {
+      const username = String(o.username ?? '')
+      if (!USER_NAME.test(username)) {
+        later(() => o.error?.(registerError('jid-malformed')))
+        return
+      }
+      const socket = deps.socket ?? ((url, protocol) => new WebSocket(url, protocol))
+      registerAccount(socket, socketUrl, settings.domain, username, String(o.password ?? '')).then(
+        () => o.success?.({ username }),
+        (err) => o.error?.(err),
+      )
+    },
+
+    listen(l) {
+      listeners = l
+    },
+
+    close() {
+      resetState()
+    },
+
+    getUniqueId: uniqueIdSource('x'),
+    message: createMessage,
+
+    send(body) {
+      const s = session
+      const failed = (message: string) => later(() => body.fail?.({ type: 'send_error', message }))
+      if (!s || s.isEnded) return failed('not signed in')
+      const stanza = outgoing(body, s.address)
+      if (!stanza) return failed('no recipient')
+      if (body.type === 'read') {
+        s.sendNow({ message: stanza })
+        later(() => body.success?.(body.id))
+        return
+      }
+      s.sendChat(stanza, (ok) => later(() => (ok ? body.success?.(body.id, body.id) : body.fail?.({ type: 'send_error', message: 'not delivered' }))))
+    },
+
+    getRoster(o) {
+      answer<ImRosterEntry[]>(o, async () => {
+        const s = current()
+        const r = await within(s.client.getRoster())
+        keepRoster(r.items, true)
+        return (r.items ?? []).map((i) => ({ name: localOf(i.jid), subscription: i.subscription, jid: String(i.jid) }))
+      })
+    },
+    subscribe: presence('subscribe'),
+    subscribed: presence('subscribed'),
+    unsubscribed: presence('unsubscribed'),
+    removeRoster(o) {
+      answer(o, async () => {
+        const s = current()
+        await within(s.client.removeRosterItem(userJid(String(o.to), s.address)))
+        return {}
+      })
+    },
+
+    getGroup: (o) => answer(o, async () => ({ data: await groups.list(o.limit) })),
+    getGroupInfo: (o) => answer(o, async () => ({ data: await groups.info(String(o.groupId)) })),
+    listGroupMember: (o) => answer(o, async () => ({ data: await groups.members(String(o.groupId), o.pageNum, o.pageSize) })),
+    createGroupNew: (o) => answer(o, async () => ({ data: { groupid: await groups.create(o.data) } })),
+    inviteToGroup: (o) => answer(o, async () => (groups.invite(o.users ?? [], String(o.groupId)), {})),
+    agreeInviteIntoGroup: (o) => answer(o, async () => (await groups.agree(String(o.groupId)), {})),
+    rejectInviteIntoGroup: (o) => answer(o, async () => (groups.reject(String(o.groupId)), {})),
+    quitGroup: (o) => answer(o, async () => (await groups.quit(String(o.groupId)), {})),
+    dissolveGroup: (o) => answer(o, async () => (await groups.dissolve(String(o.groupId)), {})),
+  }
+}
+
