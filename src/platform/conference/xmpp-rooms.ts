@@ -34,9 +34,10 @@ export interface XmppRoomOptions {
   createdMs?: number
 }
 
+// Received presences carry the room's status codes without naming their kind.
 function statusOf(p: Stanzas.Presence): string[] {
-  const muc = p.muc as Stanzas.MUCInfo | undefined
-  return (muc?.type === 'info' && muc.statusCodes) || []
+  const codes = (p.muc as Stanzas.MUCInfo | undefined)?.statusCodes
+  return Array.isArray(codes) ? codes.map(String) : []
 }
 
 export function xmppRooms(currentLink: () => XmppLink | null, o: XmppRoomOptions = {}): RoomService {
