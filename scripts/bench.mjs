@@ -8,6 +8,7 @@ import { lighthouseRun } from './bench/lighthouse.mjs'
 import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
+import { callRun } from './bench/calls.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -68,6 +69,10 @@ const measures = [
         Number(r.queries.toFixed(2)) <= 2,
       ],
     ]
+  },
+  async () => {
+    const r = await callRun()
+    return [[`video call: callee's 同意 to the caller's first remote frame (median of ${r.times.length})`, ms(r.median), '< 1500 ms', r.median < 1500]]
   },
 ]
 

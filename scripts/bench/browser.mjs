@@ -2,7 +2,7 @@
 import puppeteer from 'puppeteer-core'
 import { execSync } from 'node:child_process'
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
