@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
 import { loginAs, openPage } from './helpers'
+import { png } from './fixtures/png'
 
 // The demo messaging service reaches other tabs of one browser through BroadcastChannels.
 // Two browser contexts share none, so the journey relays both channels between them.
@@ -24,32 +24,6 @@ async function relayed(browser: Browser): Promise<[BrowserContext, BrowserContex
     }, CHANNELS)
   }
   return [a, b]
-}
-
-/** A small real PNG (16x16, one colour), so the recipient's picture can be seen to load. */
-function png(): Buffer {
-  const crc = (buf: Buffer) => {
-    let c = ~0
-    for (const x of buf) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-    }
-    return ~c >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const t = Buffer.concat([Buffer.from(type), data])
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const c = Buffer.alloc(4)
-    c.writeUInt32BE(crc(t))
-    return Buffer.concat([len, t, c])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(16, 0)
-  ihdr.writeUInt32BE(16, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: 16 }, () => Buffer.from([0, ...Array.from({ length: 16 }, () => [220, 40, 40]).flat()])))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
 test.use({ actionTimeout: 10000 })

@@ -13,7 +13,7 @@ export function serverSettings(server) {
     VITE_IM_SOCKET_URL: `${PREFIX.slice(1)}/ws`,
     VITE_IM_API_URL: PREFIX.slice(1),
     VITE_IM_DOMAIN: server.domain,
-    VITE_IM_MUC_DOMAIN: server.mucDomain,
+    VITE_IM_MUC_DOMAIN: `conference.${server.domain}`,
   }
 }
 

@@ -70,44 +70,52 @@ export async function startXmppServer({ dir, checkout = process.cwd(), log = fal
     '-mnesia', 'dir', JSON.stringify(join(home, 'db')),
     '-s', 'ejabberd',
   ]
-  const child = spawn('erl', args, {
-    cwd: home,
-    detached: true, // its own process group: stop ends the VM and its helpers together
-    stdio: ['ignore', log ? 'inherit' : 'ignore', log ? 'inherit' : 'ignore'],
-    env: {
-      ...process.env,
-      EJABBERD_CONFIG_PATH: configPath,
-      EJABBERD_LOG_PATH: join(home, 'ejabberd.log'),
-      ERL_LIBS: '/usr/lib/x86_64-linux-gnu',
-      ERL_CRASH_DUMP: join(home, 'erl_crash.dump'),
-      ERL_DIST_PORT: String(plan.distPort),
-      HOME: home,
-    },
-  })
+  let child
+  const launch = () => {
+    child = spawn('erl', args, {
+      cwd: home,
+      detached: true, // its own process group: stop ends the VM and its helpers together
+      stdio: ['ignore', log ? 'inherit' : 'ignore', log ? 'inherit' : 'ignore'],
+      env: {
+        ...process.env,
+        EJABBERD_CONFIG_PATH: configPath,
+        EJABBERD_LOG_PATH: join(home, 'ejabberd.log'),
+        ERL_LIBS: '/usr/lib/x86_64-linux-gnu',
+        ERL_CRASH_DUMP: join(home, 'erl_crash.dump'),
+        ERL_DIST_PORT: String(plan.distPort),
+        HOME: home,
+      },
+    })
+  }
   const stop = () =>
     new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done()
-      child.once('exit', () => done())
+      const c = child
+      if (!c || c.exitCode !== null || c.signalCode !== null) return done()
+      c.once('exit', () => done())
       try {
-        process.kill(-child.pid, 'SIGTERM')
+        process.kill(-c.pid, 'SIGTERM')
       } catch {
         return done()
       }
       setTimeout(() => {
         try {
-          process.kill(-child.pid, 'SIGKILL')
+          process.kill(-c.pid, 'SIGKILL')
         } catch {
           /* already gone */
         }
       }, 5000).unref()
     })
   const adminUrl = `http://127.0.0.1:${plan.adminPort}/api`
-  try {
-    await waitFor(`${adminUrl}/registered_users`, child, 30000)
-  } catch (e) {
-    await stop()
-    throw e
+  const start = async () => {
+    launch()
+    try {
+      await waitFor(`${adminUrl}/registered_users`, child, 30000)
+    } catch (e) {
+      await stop()
+      throw e
+    }
   }
+  await start()
 
   async function admin(command, body) {
     const r = await fetch(`${adminUrl}/${command}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
@@ -133,5 +141,7 @@ export async function startXmppServer({ dir, checkout = process.cwd(), log = fal
       if (nickname) await admin('set_nickname', { user, host: plan.domain, nickname })
     },
     stop,
+    /** Starts it again after `stop`, with the accounts and the stored messages it had. */
+    start,
   }
 }

@@ -37,6 +37,14 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
+const logoutHooks = new Set<() => void>()
+
+/** Runs at every logout, so an area forgets what it holds in memory for the user; returns the removal. */
+export function onLogout(hook: () => void): () => void {
+  logoutHooks.add(hook)
+  return () => void logoutHooks.delete(hook)
+}
+
 export const useSession = defineStore('session', {
   state: () => ({
     hasLogin: false,
@@ -54,6 +62,9 @@ export const useSession = defineStore('session', {
       platform.storage.set(keys.userInfo, record)
     },
     logout() {
+      // A shared phone: the next user must get none of this user's messages or call invitations.
+      platform.im.close()
+      for (const h of [...logoutHooks]) h()
       this.hasLogin = false
       this.userInfo = {}
       platform.storage.remove(keys.userInfo)

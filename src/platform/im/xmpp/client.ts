@@ -4,7 +4,7 @@
 import type { Stanzas } from 'stanza'
 import type { Http } from '../../http/types'
 import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '../message'
-import type { ImCallbacks, ImClient, ImContext, ImListeners, ImRosterEntry } from '../types'
+import type { ImCallbacks, ImClient, ImContext, ImListeners, ImPresence, ImRosterEntry } from '../types'
 import { openError, registerError, requestError, USER_NAME } from './errors'
 import { groupOps, refusal, within } from './groups'
 import { setXmppLink } from './link'
@@ -43,6 +43,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   let roster = new Map<string, Stanzas.RosterItem>()
   // Messages seen in this run: a resumed stream or a room's history repeats them.
   let seen = new Set<string>()
+  const awaitingBoth = new Map<string, { presence: ImPresence; timer: ReturnType<typeof setTimeout> }>()
 
   const current = (): XmppSession => {
     if (!session || session.isEnded) throw { __im: requestError('offline') }
@@ -53,8 +54,11 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   function resetState(): void {
     session?.end()
     session = null
+    for (const w of awaitingBoth.values()) clearTimeout(w.timer)
+    awaitingBoth.clear()
     roster = new Map()
     seen = new Set()
+    groups.reset()
     setXmppLink(null)
     Object.assign(context, { userId: '', accessToken: '', jid: { appKey: '', name: '', domain: '' } })
   }
@@ -82,15 +86,27 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   function onMessage(s: XmppSession, m: Stanzas.ReceivedMessage): void {
     if (session !== s) return
     if (m.id && m.type !== 'error' && !firstTime(`${String(m.from)}|${m.id}`)) return
-    for (const e of incoming(m, s.address)) {
-      if (e.name === 'onPresence' && e.arg.type === 'invite') groups.noteInviter(String(e.arg.gid), e.arg.from)
-      const fn = listeners[e.name] as ((a: unknown) => void) | undefined
-      try {
-        fn?.(e.arg)
-      } catch (err) {
-        console.error(err)
+    const events = incoming(m, s.address)
+    const emit = () => {
+      if (session !== s) return
+      for (const e of events) {
+        if (e.name === 'onPresence' && e.arg.type === 'invite') groups.noteInviter(String(e.arg.gid), e.arg.from)
+        if (e.name === 'onPresence' && e.arg.type === 'deleteGroupChat') groups.forget(String(e.arg.gid))
+        const fn = listeners[e.name] as ((a: unknown) => void) | undefined
+        try {
+          fn?.(e.arg)
+        } catch (err) {
+          console.error(err)
+        }
       }
     }
+    // Added by the owner: in the room (and in the user's groups) before the app hears of it.
+    const added = events.find((e) => e.name === 'onInviteMessage')
+    // A member left: the owner's client ends the membership first, so member lists are right.
+    const left = events.find((e) => e.name === 'onPresence' && e.arg.type === 'leaveGroup')
+    if (added) void groups.agree(String(added.arg.roomid)).catch(() => undefined).finally(emit)
+    else if (left?.name === 'onPresence') void groups.memberLeft(String(left.arg.gid), left.arg.from).catch(() => undefined).finally(emit)
+    else emit()
   }
 
   function onPresence(s: XmppSession, p: Stanzas.ReceivedPresence): void {
@@ -103,19 +119,41 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
       }
     }
     for (const e of presenceEvents(p, s.address)) {
-      try {
-        listeners.onPresence?.(e)
-      } catch (err) {
-        console.error(err)
+      if (e.type === 'deleteGroupChat' || e.type === 'removedFromGroup') groups.forget(String(e.gid))
+      // An accepted request is announced once the friendship is mutual, so the pages that
+      // reload the roster on it find the friend; the counter-request completes it soon.
+      if (e.type === 'subscribed' && roster.get(e.from)?.subscription !== 'both') {
+        clearTimeout(awaitingBoth.get(e.from)?.timer)
+        awaitingBoth.set(e.from, { presence: e, timer: setTimeout(() => announceFriend(e.from), 5000) })
+        continue
       }
+      tell(e)
     }
+  }
+
+  function tell(e: ImPresence): void {
+    try {
+      listeners.onPresence?.(e)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+
+  function announceFriend(from: string): void {
+    const waiting = awaitingBoth.get(from)
+    if (!waiting) return
+    clearTimeout(waiting.timer)
+    awaitingBoth.delete(from)
+    tell(waiting.presence)
   }
 
   function keepRoster(items: Stanzas.RosterItem[] | undefined, replace: boolean): void {
     if (replace) roster = new Map()
     for (const i of items ?? []) {
-      if (i.subscription === 'remove') roster.delete(localOf(i.jid))
-      else roster.set(localOf(i.jid), i)
+      const name = localOf(i.jid)
+      if (i.subscription === 'remove') roster.delete(name)
+      else roster.set(name, i)
+      if (i.subscription === 'both') announceFriend(name)
     }
   }
 
@@ -191,6 +229,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         deps.make,
       )
       session = s
+      s.link().onStatus((up) => !up && session === s && groups.wentDown())
       s.client.on('message', (m) => onMessage(s, m))
       s.client.on('presence', (p) => onPresence(s, p))
       s.client.on('roster:update', (iq) => session === s && keepRoster(iq.roster.items, false))
@@ -244,7 +283,13 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
       })
     },
     subscribe: presence('subscribe'),
-    subscribed: presence('subscribed'),
+    // Friendship here is mutual: accepting a request also asks back (the requester's
+    // client approves that at once), so both rosters end with subscription "both".
+    subscribed(r) {
+      presence('subscribed')(r)
+      const item = roster.get(String(r.to ?? ''))
+      if (!item || (item.subscription !== 'to' && item.subscription !== 'both' && item.pending !== 'subscribe')) presence('subscribe')({ to: r.to, message: '[resp:true]' })
+    },
     unsubscribed: presence('unsubscribed'),
     removeRoster(o) {
       answer(o, async () => {

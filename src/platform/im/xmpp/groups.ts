@@ -4,7 +4,7 @@
 import type { Stanzas } from 'stanza'
 import type { ImGroup, ImGroupInfo, ImGroupMember } from '../types'
 import { conditionOf, requestError } from './errors'
-import { ADDED_REASON, dissolvedNotice, localOf, roomJid, userJid } from './wire'
+import { ADDED_REASON, dissolvedNotice, leftNotice, localOf, roomJid, userJid } from './wire'
 import type { XmppSession } from './session'
 
 /** Rooms and the library answer late or never: a request that hangs is a failed one. */
@@ -33,6 +33,8 @@ export function groupOps(s: () => XmppSession) {
     if (!session.isOnline) throw refuse('offline', '即时通讯未连接')
     return session
   }
+  /** The rooms the user is in during this run. */
+  const rooms = new Set<string>()
   /** Who invited the user to a room last: a decline goes back to them. */
   const inviters = new Map<string, string>()
 
@@ -41,22 +43,48 @@ export function groupOps(s: () => XmppSession) {
     return (r.muc.users ?? []).map((u) => localOf(u.jid)).filter(Boolean)
   }
 
-  async function join(room: string): Promise<void> {
+  /**
+   * Enters a room. A room entered for the first time hands over its recent lines (those
+   * sent before the join got there); a room entered again gives only what came since the
+   * user was last in it during this run, never lines the phone already keeps.
+   */
+  async function join(room: string, first: boolean): Promise<void> {
     const session = live()
-    // History arrives again after a reconnect; the client drops the messages it has seen.
-    await within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history: { maxStanzas: 20 } } }))
+    const since = left.get(room)
+    const history = first ? { maxStanzas: 20 } : since ? { since } : { maxStanzas: 0 }
+    await within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history } }))
   }
+  /** When this run last was in each room: the rooms' lines since then come on re-entry. */
+  const left = new Map<string, Date>()
 
   return {
     noteInviter(group: string, from: string) {
       inviters.set(group, from)
     },
 
+    /** The connection dropped: the rooms' lines from now on come again on re-entry. */
+    wentDown(): void {
+      const now = new Date()
+      for (const room of rooms) left.set(room, now)
+    },
+
+    /** Another user signs in: nothing of the last one's rooms is kept. */
+    reset(): void {
+      rooms.clear()
+      left.clear()
+      inviters.clear()
+    },
+
     /** Rejoins the user's rooms after a sign-in, so their messages arrive. */
     async rejoin(): Promise<void> {
       const session = live()
       const marks = await within(session.client.getBookmarks()).catch(() => [])
-      for (const b of marks) if (String(b.jid).endsWith(`@${session.address.mucDomain}`)) void join(String(b.jid)).catch(() => undefined)
+      for (const b of marks) {
+        const room = String(b.jid)
+        if (!room.endsWith(`@${session.address.mucDomain}`)) continue
+        rooms.add(room)
+        void join(room, false).catch(() => undefined)
+      }
     },
 
     async list(limit?: number): Promise<ImGroup[]> {
@@ -92,7 +120,8 @@ export function groupOps(s: () => XmppSession) {
       if (!name) throw refuse('bad-request', '群组名称不能为空')
       const groupid = `${Date.now()}${Math.floor(Math.random() * 100).toString().padStart(2, '0')}`
       const room = roomJid(groupid, session.address)
-      await join(room)
+      await join(room, true)
+      rooms.add(room)
       const config: Stanzas.DataForm = {
         type: 'submit',
         fields: [
@@ -124,7 +153,8 @@ export function groupOps(s: () => XmppSession) {
     async agree(groupId: string): Promise<void> {
       const session = live()
       const room = roomJid(groupId, session.address)
-      await join(room)
+      await join(room, !rooms.has(room))
+      rooms.add(room)
       const disco = await within(session.client.getDiscoInfo(room)).catch(() => undefined)
       await within(session.client.addBookmark({ jid: room, name: disco?.identities[0]?.name || groupId, autoJoin: true, nick: session.address.me }))
     },
@@ -141,9 +171,10 @@ export function groupOps(s: () => XmppSession) {
       const room = roomJid(groupId, session.address)
       const owners = await affiliated(room, 'owner')
       if (owners.includes(session.address.me)) throw refuse('not-allowed', '群主不能退出群组，请解散群组')
-      // Ending the membership tells the others (they see the member leave the room).
-      await within(session.client.setRoomAffiliation(room, userJid(session.address.me, session.address), 'none')).catch(() => undefined)
       await within(session.client.leaveRoom(room, session.address.me), 5000).catch(() => undefined)
+      // The owner's client ends the membership (a member may not); it waits offline if need be.
+      for (const owner of owners) session.sendChat(leftNotice(groupId, owner, session.client.nextId(), session.address), () => undefined)
+      rooms.delete(room)
       await within(session.client.removeBookmark(room))
     },
 
@@ -156,7 +187,23 @@ export function groupOps(s: () => XmppSession) {
       await within(session.client.destroyRoom(room, { reason: '群组已解散' }))
       // Members outside the room miss the room's own notice: each gets one that waits offline.
       for (const m of members) session.sendChat(dissolvedNotice(groupId, m, session.client.nextId(), session.address), () => undefined)
+      rooms.delete(room)
       await within(session.client.removeBookmark(room)).catch(() => undefined)
+    },
+
+    /** A member told the owner it left: as the owner, end its membership. */
+    async memberLeft(groupId: string, member: string): Promise<void> {
+      const session = live()
+      const room = roomJid(groupId, session.address)
+      const owners = await affiliated(room, 'owner')
+      if (owners.includes(session.address.me)) await within(session.client.setRoomAffiliation(room, userJid(member, session.address), 'none'))
+    },
+
+    /** A room that was destroyed or that the user was removed from. */
+    forget(groupId: string): void {
+      const room = roomJid(groupId, s().address)
+      rooms.delete(room)
+      void within(s().client.removeBookmark(room)).catch(() => undefined)
     },
   }
 }

@@ -74,6 +74,9 @@ export class XmppSession {
       allowResumption: true,
       // Reconnects are ours: the app's count and interval, not the library's back-off.
       autoReconnect: false,
+      // Receipts are the app's own (read receipts when a chat shows a message).
+      chatMarkers: false,
+      sendReceipts: false,
       timeout: 15,
     })
     // A token signs in by X-OAUTH2 only; a password never goes out as a token.

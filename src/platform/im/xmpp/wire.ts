@@ -104,6 +104,12 @@ export function dissolvedNotice(group: string, member: string, id: string, a: Ad
   return { id, to: userJid(member, a), type: 'chat', jsonPayloads: [{ type: PAYLOAD_TYPE, data: payload }] }
 }
 
+/** A member cannot end its own membership of a room: it asks the owner, whose client does. */
+export function leftNotice(group: string, owner: string, id: string, a: Addressing): Stanzas.Message {
+  const payload: Payload = { kind: 'groupLeft', gid: group }
+  return { id, to: userJid(owner, a), type: 'chat', jsonPayloads: [{ type: PAYLOAD_TYPE, data: payload }] }
+}
+
 function payloadOf(m: Stanzas.ReceivedMessage): Payload | undefined {
   const found = (m.jsonPayloads ?? []).find((j) => j.type === PAYLOAD_TYPE)
   const p = record(found?.data)
@@ -131,7 +137,7 @@ export function incoming(m: Stanzas.ReceivedMessage, a: Addressing): ImEvent[] {
   }
 
   // Room notices: invitations through the room, declines.
-  const muc = m.muc?.type === 'info' ? m.muc : undefined
+  const muc = m.muc && m.muc.type !== 'direct-invite' ? (m.muc as Stanzas.MUCInfo) : undefined
   if (inRoom && muc?.invite?.length) {
     const from = localOf(muc.invite[0]?.from)
     if (muc.invite[0]?.reason === ADDED_REASON) {
@@ -159,6 +165,9 @@ export function incoming(m: Stanzas.ReceivedMessage, a: Addressing): ImEvent[] {
   if (p?.kind === 'groupDissolved' && !inRoom) {
     return p.gid ? [{ name: 'onPresence', arg: { type: 'deleteGroupChat', from, gid: String(p.gid) } }] : []
   }
+  if (p?.kind === 'groupLeft' && !inRoom) {
+    return p.gid ? [{ name: 'onPresence', arg: { type: 'leaveGroup', from, gid: String(p.gid) } }] : []
+  }
   const ext = record(p?.ext) ?? {}
   if (p?.kind === 'img') {
     const img = record(p.img) ?? {}
@@ -182,7 +191,7 @@ export function incoming(m: Stanzas.ReceivedMessage, a: Addressing): ImEvent[] {
 export function presenceEvents(p: Stanzas.ReceivedPresence, a: Addressing): ImPresence[] {
   if (isRoom(p.from, a)) {
     const gid = localOf(p.from)
-    const muc = p.muc?.type === 'info' ? (p.muc as Stanzas.MUCInfo) : undefined
+    const muc = p.muc && p.muc.type !== 'join' ? (p.muc as Stanzas.MUCInfo) : undefined
     const nick = resourceOf(p.from)
     if (p.type !== 'unavailable' || !muc) return []
     if (muc.destroy) return [{ type: 'deleteGroupChat', from: localOf(muc.destroy.jid) || nick, gid }]
