@@ -15,11 +15,9 @@ import type { XmppImSettings } from './im/xmpp/client'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
-import { meshConference } from './conference/mesh'
-import { xmppRooms } from './conference/xmpp-rooms'
 import { memberName } from './conference/member'
+import { lazyConference } from './conference/lazy'
 import { browserCamera, attachStream } from './conference/camera'
-import { currentXmppLink } from './im/xmpp/link'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
@@ -60,13 +58,17 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
     conference: im
-      ? meshConference({
-          rooms: xmppRooms(currentXmppLink),
-          self: () => (platform.im.context.jid.name ? memberName(platform.im.context.jid) : ''),
-          iceServers: settings.iceServers ?? [],
-          openCamera: browserCamera,
-          attach: attachStream,
-        })
+      ? lazyConference(
+          (mgr) =>
+            import('./conference/xmpp-mesh').then((m) =>
+              m.xmppMesh({
+                mgr,
+                self: () => (platform.im.context.jid.name ? memberName(platform.im.context.jid) : ''),
+                iceServers: settings.iceServers ?? [],
+              }),
+            ),
+          { openCamera: browserCamera, attach: attachStream },
+        )
       : browserConference(),
     picture: lazyPictures(),
     scanner: browserScanner(),

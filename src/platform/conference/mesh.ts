@@ -11,6 +11,8 @@ import { createPair, freshId, type Pair, type PeerFactory } from './pair'
 
 export interface MeshOptions {
   rooms: RoomService
+  /** The callbacks' holder, when it must be one the caller already handed out. */
+  mgr?: ConferenceManager
   /** The own member name ("" while not signed in to messaging). */
   self: () => string
   iceServers: RTCIceServer[]
@@ -56,7 +58,7 @@ export function meshConference(o: MeshOptions): ConferenceClient {
   const mediaOf = o.mediaOf ?? ((tracks) => new MediaStream(tracks))
   const lostMs = o.lostMs ?? 2000
   const confs = new Map<string, Conference>()
-  const mgr: ConferenceManager = {}
+  const mgr: ConferenceManager = o.mgr ?? {}
 
   function tell<K extends keyof ConferenceManager>(k: K, arg: Parameters<NonNullable<ConferenceManager[K]>>[0]) {
     try {
