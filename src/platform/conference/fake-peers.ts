@@ -37,6 +37,7 @@ export class FakePeer {
   /** Candidates taken from the other side. */
   readonly candidates: string[] = []
   other: FakePeer | null = null
+  readonly channels: { id: number; readyState: string; onclose: (() => void) | null }[] = []
 
   constructor(
     private readonly registry: Map<string, FakePeer>,
@@ -79,6 +80,15 @@ export class FakePeer {
   addTransceiver(kind: string, init: { direction: string }) {
     this.alive('addTransceiver')
     return this.addKind(kind, init.direction)
+  }
+
+  /** Only channels both sides agree on up front, as the mesh uses them. */
+  createDataChannel(_label: string, init: { negotiated?: boolean; id?: number }) {
+    this.alive('createDataChannel')
+    if (!init.negotiated || init.id === undefined) throw new DOMException('only negotiated channels here', 'NotSupportedError')
+    const ch = { id: init.id, readyState: 'connecting', onclose: null as (() => void) | null }
+    this.channels.push(ch)
+    return ch
   }
 
   getTransceivers() {
@@ -152,10 +162,22 @@ export class FakePeer {
     this.onconnectionstatechange?.({})
   }
 
+  /** Closing tells a connected other side at once (its channels close), as the browser's does; a cut line tells nothing. */
   close() {
+    const told = this.connectionState === 'connected' ? this.other : null
     this.signalingState = 'closed'
     this.iceConnectionState = 'closed'
     this.connectionState = 'closed'
+    for (const ch of this.channels) ch.readyState = 'closed'
+    if (told) {
+      setTimeout(() => {
+        for (const ch of told.channels) {
+          if (ch.readyState === 'closed') continue
+          ch.readyState = 'closed'
+          ch.onclose?.()
+        }
+      }, 0)
+    }
   }
 }
 

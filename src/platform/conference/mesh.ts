@@ -23,6 +23,8 @@ export interface MeshOptions {
   mediaOf?: (tracks: MediaStreamTrack[]) => unknown
   /** How long a lost connection may stay lost before its member counts as gone. */
   lostMs?: number
+  /** How long a new connection may take to connect before its member counts as gone (a member the server still lists after its phone went). */
+  connectMs?: number
 }
 
 interface Conference {
@@ -35,6 +37,8 @@ interface Conference {
   shown: Map<string, RemoteStream>
   players: Map<string, Set<Player>>
   lost: Map<string, ReturnType<typeof setTimeout>>
+  /** Connections still being made, by member. */
+  connecting: Map<string, ReturnType<typeof setTimeout>>
   own: { stream: string; feed: CameraFeed | null; publisher: Publisher; unwatch: () => void } | null
 }
 
@@ -56,7 +60,8 @@ function tracksOf(feed: CameraFeed | null): MediaStreamTrack[] {
 export function meshConference(o: MeshOptions): ConferenceClient {
   const newPeer = o.newPeer ?? ((c) => new RTCPeerConnection(c))
   const mediaOf = o.mediaOf ?? ((tracks) => new MediaStream(tracks))
-  const lostMs = o.lostMs ?? 2000
+  const lostMs = o.lostMs ?? 1500
+  const connectMs = o.connectMs ?? 15000
   const confs = new Map<string, Conference>()
   const mgr: ConferenceManager = o.mgr ?? {}
 
@@ -87,6 +92,8 @@ export function meshConference(o: MeshOptions): ConferenceClient {
   function dropPair(c: Conference, member: string) {
     clearTimeout(c.lost.get(member))
     c.lost.delete(member)
+    clearTimeout(c.connecting.get(member))
+    c.connecting.delete(member)
     c.pairs.get(member)?.close()
     c.pairs.delete(member)
     hideStream(c, member)
@@ -111,6 +118,10 @@ export function meshConference(o: MeshOptions): ConferenceClient {
 
   function onConnection(c: Conference, member: string, state: RTCPeerConnectionState) {
     const lost = c.lost.has(member)
+    if (state === 'connected') {
+      clearTimeout(c.connecting.get(member))
+      c.connecting.delete(member)
+    }
     if (state === 'connected' && lost) {
       clearTimeout(c.lost.get(member))
       c.lost.delete(member)
@@ -140,11 +151,14 @@ export function meshConference(o: MeshOptions): ConferenceClient {
             console.log('conference negotiation failed', member, err)
             memberGone(c, member)
           },
+          ended: () => memberGone(c, member),
         },
       },
       role,
     )
     c.pairs.set(member, pair)
+    clearTimeout(c.connecting.get(member))
+    c.connecting.set(member, setTimeout(() => c.pairs.get(member) === pair && memberGone(c, member), connectMs))
     return pair
   }
 
@@ -164,8 +178,7 @@ export function meshConference(o: MeshOptions): ConferenceClient {
 
   function leave(c: Conference) {
     for (const member of [...c.pairs.keys()]) dropPair(c, member)
-    for (const t of c.lost.values()) clearTimeout(t)
-    c.lost.clear()
+
     c.own?.unwatch()
     c.own = null
     c.session?.leave()
@@ -193,7 +206,7 @@ export function meshConference(o: MeshOptions): ConferenceClient {
       const self = o.self()
       if (!self) throw new Error('not signed in to messaging')
       if (confs.has(id)) throw new Error('already in the conference')
-      const c: Conference = { id, session: null, cancelled: false, pairs: new Map(), shown: new Map(), players: new Map(), lost: new Map(), own: null }
+      const c: Conference = { id, session: null, cancelled: false, pairs: new Map(), shown: new Map(), players: new Map(), lost: new Map(), connecting: new Map(), own: null }
       confs.set(id, c)
       let session: RoomSession
       try {

@@ -14,6 +14,8 @@ export interface PairEvents {
   connection(state: RTCPeerConnectionState): void
   /** Negotiation failed beyond repair (logged; the pair is dropped by its owner). */
   broken(err: unknown): void
+  /** The other side closed its connection (it hung up, or its page went). */
+  ended(): void
 }
 
 export interface Pair {
@@ -92,6 +94,10 @@ export function createPair(o: PairOptions, role: 'offer' | 'answer'): Pair {
   }
   pc.oniceconnectionstatechange = report
   pc.onconnectionstatechange = report
+  // A channel both sides agree on up front: it closes at once when the other side closes
+  // its connection, long before a lost connection would be noticed.
+  const alive = pc.createDataChannel('alive', { negotiated: true, id: 0 })
+  alive.onclose = () => !closed && o.events.ended()
 
   function putTracks(tracks: readonly MediaStreamTrack[]) {
     for (const t of pc.getTransceivers()) {
@@ -165,6 +171,7 @@ export function createPair(o: PairOptions, role: 'offer' | 'answer'): Pair {
     close() {
       if (closed) return
       closed = true
+      alive.onclose = null
       pc.onicecandidate = null
       pc.oniceconnectionstatechange = null
       pc.onconnectionstatechange = null

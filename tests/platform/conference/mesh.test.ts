@@ -8,6 +8,7 @@ import type { CameraFeed, ConferenceClient, Player, Publisher } from '@/platform
 
 const PASSWORD = '123456'
 const LOST_MS = 40
+const CONNECT_MS = 300
 
 interface Member {
   name: string
@@ -44,6 +45,7 @@ function member(user: string): Member {
     newPeer: peers.factory,
     mediaOf: (tracks) => tracks,
     lostMs: LOST_MS,
+    connectMs: CONNECT_MS,
   })
   const events: string[] = []
   const shown: unknown[] = []
@@ -245,6 +247,34 @@ describe('members who go', () => {
     expect(a.events.filter((e) => e.startsWith('exited'))).toHaveLength(1)
     a.client.exitConference(id)
     b.client.exitConference(id)
+  })
+
+  it('a member whose page went is gone at once for the others, while the server still lists it', async () => {
+    const a = member('a')
+    const b = member('b')
+    const id = await create(a)
+    await enter(a, id)
+    await enter(b, id)
+    // b's page closes its connection without a word to the room.
+    const [pb] = peers.all
+    pb.close()
+    await settle()
+    expect(a.events.slice(-2)).toEqual([expect.stringMatching(`^stream- ${b.name}`), `exited ${b.name}`])
+    expect(hub.present(id)).toContain(b.name)
+    a.client.exitConference(id)
+    b.client.exitConference(id)
+  })
+
+  it('a member the room lists but who never answers (its phone went) counts as gone once the connection had time', async () => {
+    const a = member('a')
+    const id = await create(a)
+    const silent = await hub.service().join(id, PASSWORD, 'key_ghost@im.test', { joined() {}, left() {}, message() {} })
+    await enter(a, id)
+    expect(a.events).toContain('joined key_ghost@im.test')
+    await new Promise((r) => setTimeout(r, CONNECT_MS + 50))
+    expect(a.events.at(-1)).toBe('exited key_ghost@im.test')
+    silent.leave()
+    a.client.exitConference(id)
   })
 })
 
