@@ -54,7 +54,7 @@ test('every channel opens from the menu with the tabs of the role; the statistic
   await expect(heading(page, '问题办理统计')).toBeVisible()
   const byType = top(page).locator('.stats__pane').first()
   await byType.getByRole('radio', { name: '年' }).click()
-  await expect(byType.locator('.stats__period')).toHaveText(String(new Date().getFullYear()))
+  await expect(byType.locator('.period-bar__period')).toHaveText(String(new Date().getFullYear()))
   await expect(byType.locator('tbody tr td:first-child')).toHaveText(CHANNELS)
   // The seeded year holds issues, so the year's submissions are not all zero.
   await expect.poll(async () => (await byType.locator('tbody tr td:nth-child(5)').allTextContents()).some((n) => Number(n) > 0)).toBe(true)
@@ -64,7 +64,7 @@ test('every channel opens from the menu with the tabs of the role; the statistic
   await expect(byUnit.locator('th').first()).toHaveText('办理单位')
   await expect(byUnit.locator('tbody tr').first()).toBeVisible()
   // Its own period: still the day, though the other table shows the year.
-  await expect(byUnit.locator('.stats__period')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(byUnit.locator('.period-bar__period')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
 })
 
 test('an administrator files a new issue with a picture; it waits with the receiving community and counts on its menu', async ({ page }) => {

@@ -82,7 +82,7 @@ test('a member claims points with a picture; the village committee approves; the
   await login(page, 'cun')
   await openLedger(page, '党员积分')
   await expect(reviews(page).getByRole('heading', { name: '积分审核' })).toBeVisible()
-  const row = reviews(page).locator('.review-list__row', { hasText: RULE })
+  const row = reviews(page).locator('.claim-row', { hasText: RULE })
   await expect(row).toContainText('陈党员')
   await expect(row).toContainText('村居待审核')
   await row.click()
@@ -99,9 +99,9 @@ test('a member claims points with a picture; the village committee approves; the
   await expect(detail(page)).toHaveCount(0)
 
   // back on the list: no longer waiting here, on its way to the community
-  await expect(reviews(page).locator('.review-list__row', { hasText: RULE })).toHaveCount(0)
+  await expect(reviews(page).locator('.claim-row', { hasText: RULE })).toHaveCount(0)
   await reviews(page).locator('.van-tab', { hasText: '审核中' }).click()
-  await expect(reviews(page).locator('.review-list__row', { hasText: RULE })).toContainText('社区待审核')
+  await expect(reviews(page).locator('.claim-row', { hasText: RULE })).toContainText('社区待审核')
   await logout(page)
 
   // the member again: the claim carries the committee's approval

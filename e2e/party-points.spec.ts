@@ -59,7 +59,7 @@ test('the office reads the ranking by unit and period, picks a community and get
   await rows.first().click()
   const own = route(page, 'pages/integral/myIntegral/myIntegral')
   await expect(own.getByRole('heading', { name: `${first}的积分` })).toBeVisible()
-  await expect(own.locator('.own-points__row').first()).toBeVisible()
+  await expect(own.locator('.claim-row').first()).toBeVisible()
   await page.goBack()
   await expect(own).toHaveCount(0)
   await expect(unit).toHaveText('街道')
@@ -91,7 +91,7 @@ test('the office books an offline evaluation for an organisation and finds it am
 
   await reviews.getByRole('button', { name: '我的提交' }).click()
   const list = route(page, 'pages/integral/mySubmission/djbsublist')
-  const row = list.locator('.evaluations__row').first()
+  const row = list.locator('.claim-row').first()
   await expect(row).toContainText('西城社区第一网格')
   await expect(row).toContainText('已完成')
   await row.click()
@@ -115,4 +115,22 @@ test('a community committee opens a three-lists record and its attachment as a d
   const preview = route(page, 'pages/onlineBrowsing/onlineBrowsing')
   const frame = preview.frameLocator('iframe')
   await expect(frame.locator('#addr')).toHaveText(/\/static\/upload\/sqd\/demand-list\.pdf$/)
+})
+
+test("a member's own points: the floating claim button leaves the last row readable", async ({ page }) => {
+  await loginAs(page, 'dy')
+  await openLedger(page, '党员积分')
+  const own = route(page, 'pages/integral/myIntegral/myIntegral')
+  for (const mode of ['年', '月']) {
+    await own.locator('.period-bar__tab', { hasText: mode }).click()
+    const last = own.locator('.claim-row').last()
+    await expect(last).toBeVisible()
+    await page.mouse.wheel(0, 5000)
+    await page.waitForTimeout(300)
+    const state = await last.locator('.claim-row__status').boundingBox()
+    const fab = await own.getByRole('button', { name: '积分提交' }).boundingBox()
+    expect(state && fab).toBeTruthy()
+    const overlaps = state!.x < fab!.x + fab!.width && fab!.x < state!.x + state!.width && state!.y < fab!.y + fab!.height && fab!.y < state!.y + state!.height
+    expect({ mode, overlaps }).toEqual({ mode, overlaps: false })
+  }
 })

@@ -21,19 +21,28 @@ test('an administrator reads the unit statistics for a day, a week and a month a
   const stats = page.locator('[data-route="pages/grid/sign/adminSetsign"]')
   await expect(stats.getByRole('heading', { name: '打卡统计' })).toBeVisible()
   await expect(stats.locator('.unit-stat__unit')).toHaveText('岫岭街道')
-  await expect(stats.locator('.unit-stat__time')).toHaveText(await today(page))
+  await expect(stats.locator('.period-bar__text')).toHaveText(await today(page))
   await expect(stats.locator('.unit-stat__row .van-cell__title')).toHaveText(['东城社区', '西城社区', '南山社区', '站所'])
 
-  await stats.getByRole('tab', { name: '周' }).click()
-  await expect(stats.locator('.unit-stat__time')).toHaveText(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
+  await stats.getByRole('radio', { name: '周' }).click()
+  await expect(stats.locator('.period-bar__text')).toHaveText(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
 
-  await stats.getByRole('tab', { name: '月' }).click()
-  await expect(stats.locator('.unit-stat__time')).toHaveText((await today(page)).slice(0, 7))
+  await stats.getByRole('radio', { name: '月' }).click()
+  await expect(stats.locator('.period-bar__text')).toHaveText((await today(page)).slice(0, 7))
   // A month of the demo's records: the subdistrict's totals are not all 0.
   await expect(stats.locator('.unit-stat__count').first()).not.toHaveText('0')
 
   await stats.locator('.unit-stat__row', { hasText: '东城社区' }).click()
   await expect(stats.locator('.unit-stat__unit')).toHaveText('东城社区')
+  await expect(stats.locator('.unit-stat__row .van-cell__title')).toHaveText(['东城社区第一网格', '东城社区第二网格', '站所'])
+  // The community's stations sign too: their row carries figures.
+  await expect(stats.locator('.unit-stat__row', { hasText: '站所' }).locator('.unit-stat__row-count').first()).not.toHaveText('正常0')
+  // A month's counts reach two digits; each row's four counts stay on one line.
+  for (const row of await stats.locator('.unit-stat__row').all()) {
+    const lines = await row.locator('.unit-stat__row-count').evaluateAll((els) => els.flatMap((e) => [...e.getClientRects()].map((r) => Math.round(r.top))))
+    expect(lines).toHaveLength(4)
+    expect(new Set(lines).size).toBe(1)
+  }
   await stats.locator('.unit-stat__row', { hasText: '东城社区第一网格' }).click()
   await expect(stats.locator('.unit-stat__row .van-cell__title')).toHaveText(['张网格', '孙网格'])
   await stats.locator('.unit-stat__row', { hasText: '张网格' }).click()
@@ -51,8 +60,8 @@ test('an administrator reads the unit statistics for a day, a week and a month a
   // Back on the statistics: its own unit again, in the month it was showing.
   await person.getByRole('button', { name: '返回' }).click()
   await expect(stats.locator('.unit-stat__unit')).toHaveText('岫岭街道')
-  await expect(stats.locator('.unit-stat__time')).toHaveText((await today(page)).slice(0, 7))
-  await expect(stats.getByRole('tab', { name: '月' })).toHaveAttribute('aria-selected', 'true')
+  await expect(stats.locator('.period-bar__text')).toHaveText((await today(page)).slice(0, 7))
+  await expect(stats.getByRole('radio', { name: '月' })).toHaveAttribute('aria-checked', 'true')
 })
 
 test('a duty officer edits a week\'s roster and writes a duty log', async ({ page }) => {

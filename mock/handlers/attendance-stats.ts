@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { db } from '../store'
 import { attendanceDb } from '../seeds/attendance'
 import { findDept } from '../seeds/depts'
-import { gridWorkers, withinUnit } from '../seeds/grid-workers'
+import { attendanceStaff, withinUnit } from '../seeds/grid-workers'
 import { get, jsonBody, post } from './route'
 
 const flagFields = ['goWorkMorFlag', 'offWorkMorFlag', 'goWorkAfrFlag', 'offWorkAfrFlag'] as const
@@ -62,7 +62,7 @@ export const attendanceStatsHandlers = [
     const { date, deptId } = await jsonBody<{ date: string; deptId: string }>(request)
     const inPeriod = periodTest(text(date))
     if (!inPeriod) return ok({ resultList: [] })
-    const people = gridWorkers.filter((w) => w.deptId === deptId)
+    const people = attendanceStaff.filter((w) => w.deptId === deptId)
     return ok({
       resultList: people.map((w) => ({
         user_id: w.userId,
@@ -76,7 +76,7 @@ export const attendanceStatsHandlers = [
   get('/system/sys-user/get/:id', ({ params }) => {
     const id = text(params.id)
     const account = db.users.find((u) => u.sysUser.id === id)?.sysUser
-    const worker = gridWorkers.find((w) => w.userId === id)
+    const worker = attendanceStaff.find((w) => w.userId === id)
     if (!account && !worker) return ok(null)
     return ok({ id, userName: account?.userName ?? worker?.name, deptId: account?.deptId ?? worker?.deptId, avatar: account?.avatar ?? '' })
   }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { attendanceDb } from './attendance'
 import { seedAttendanceMonth, withWorkerUnits } from './attendance-month'
 import { dayText } from './clock'
-import { gridWorkers } from './grid-workers'
+import { attendanceStaff } from './grid-workers'
 
 describe('the demo\'s month of attendance', () => {
   const now = new Date(2026, 2, 4, 9, 0)
@@ -11,7 +11,7 @@ describe('the demo\'s month of attendance', () => {
     new Set(Object.entries(month).filter(([k]) => k.startsWith(userId + '|')).flatMap(([, r]) => [r.goWorkMorFlag, r.offWorkMorFlag, r.goWorkAfrFlag, r.offWorkAfrFlag]))
 
   it('gives every worker\'s unit a rule and every worker a month with every flag', () => {
-    for (const w of gridWorkers) {
+    for (const w of attendanceStaff) {
       expect(withWorkerUnits(attendanceDb.rules)[w.deptId]).toBeDefined()
       expect([...flags(w.userId)].filter(Boolean).sort()).toEqual(['1', '2', '3', '4'])
     }

@@ -3,7 +3,7 @@
 import type { GridAttendance } from '@/api/attendance'
 import type { GridAttendanceManagement } from '@/api/attendance-rule'
 import { dayText } from './clock'
-import { gridWorkers } from './grid-workers'
+import { attendanceStaff } from './grid-workers'
 
 const DAYS = 30
 const two = (n: number) => String(n).padStart(2, '0')
@@ -12,7 +12,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function withWorkerUnits(rules: Record<string, GridAttendanceManagement>): Record<string, GridAttendanceManagement> {
   const out = { ...rules }
   const base = rules['001']
-  for (const { deptId } of gridWorkers) {
+  for (const { deptId } of attendanceStaff) {
     if (!out[deptId] && base) out[deptId] = { ...base, id: `rule-${deptId}`, deptId, effectiveRange: '300' }
   }
   return out
@@ -49,7 +49,7 @@ const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 export function seedAttendanceMonth(rules: Record<string, GridAttendanceManagement>, now = new Date()): Record<string, GridAttendance> {
   const out: Record<string, GridAttendance> = {}
   let seq = 0
-  gridWorkers.forEach((w, wi) => {
+  attendanceStaff.forEach((w, wi) => {
     const rule = rules[w.deptId]
     if (!rule) return
     const slots = String(rule.punchType) === '1' ? [0, 3] : [0, 1, 2, 3]

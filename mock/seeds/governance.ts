@@ -42,6 +42,22 @@ const scenarios: { unit: string; steps: Step[] }[] = [
   },
 ]
 
+/**
+ * What the other channels bring besides: units of their own, so that the statistics by unit
+ * tell the units apart. A channel takes as many of these as `extraCount` gives it.
+ */
+const extras: { unit: string; steps: Step[] }[] = [
+  { unit: 'sq2', steps: [] },
+  { unit: 'sq3', steps: [handled('sq3')] },
+  { unit: 'zs2', steps: [['zs2', 'finish', '已依法处理并办结。', { pictures: ['fixed'] }]] },
+  { unit: 'sq2', steps: [handled('sq2'), ['admin', 'finish', '已完成，办结。']] },
+  { unit: 'sq3', steps: [] },
+  { unit: 'zs2', steps: [] },
+]
+const extraCount = [0, 4, 2, 6, 3]
+/** Over how many days a channel's issues came in: the channels differ by month and quarter too. */
+const spreadDays = [12, 40, 75, 100, 150]
+
 const places = ['东城社区3号楼', '西城路12号', '南山社区菜市场', '岫岭大道与人民路路口', '东城花园小区', '西城社区文化广场', '南山公园东门', '东城社区老年活动中心', '岫岭中学门前', '西城社区5栋', '南山社区停车场', '东城农贸市场', '岫岭地铁站B出口', '西城社区幼儿园旁', '南山路88号', '东城社区卫生站', '西城商业街']
 
 /** Per channel: the kinds of issue it brings, each with its picture. */
@@ -66,12 +82,15 @@ export function buildGovernanceSeed(people: MockUser[] = seedUsers()): { issues:
   const idOf = (account: string) => people.find((u) => u.account === account)?.sysUser.id ?? ''
   const admin = idOf('admin')
   const issues: MockGovIssue[] = []
-  for (const channel of issueChannels) {
-    scenarios.forEach((sc, i) => {
+  issueChannels.forEach((channel, c) => {
+    const own = [...scenarios, ...extras.slice(0, extraCount[c] ?? 0)]
+    own.forEach((sc, i) => {
       const n = issues.length
       const [subject, content, asset] = subjects[channel.code][i % 3]
-      const days = 1 + ((n * 7) % 12)
-      const ctx = (hour: number) => ({ at: daysAgo(days, 8 + hour, (n * 13) % 60), people })
+      // The first channel's issues all came before today; each later one has a few more of today's.
+      const days = i < c ? 0 : 1 + ((n * 7) % (spreadDays[c] ?? 12))
+      // Today's issues came in and moved in the small hours, before any time the demo is opened.
+      const ctx = (hour: number) => ({ at: daysAgo(days, (days ? 8 : 0) + hour, (n * 13) % 60), people })
       const issue = fileIssue(
         {
           id: `sg-${channel.code}-${String(i + 1).padStart(2, '0')}`,
@@ -96,7 +115,7 @@ export function buildGovernanceSeed(people: MockUser[] = seedUsers()): { issues:
       })
       issues.push(issue)
     })
-  }
+  })
   return { issues, files }
 }
 

@@ -17,6 +17,9 @@ export const gridWorkers: readonly GridWorker[] = [
   { userId: 'u-wgy-006', name: '吴网格', deptId: '001003' },
 ]
 
+/** Whoever signs attendance in the demo: the grid workers and an officer of 东城社区's stations. */
+export const attendanceStaff: readonly GridWorker[] = [...gridWorkers, { userId: 'u-zs-101', name: '钱警员', deptId: '001001003' }]
+
 /** Whether a unit is `unit` or lies below it (ids append three characters per level). */
 export const withinUnit = (deptId: string, unit: string) => unit !== '' && deptId.startsWith(unit)
 

@@ -1,8 +1,8 @@
 // The avatar upload: a multipart POST straight to the file service, past the request
 // client, with the session token in a header named `token`.
-import { platform } from '@/platform'
-import { app, def } from '@/core/config'
+import { def } from '@/core/config'
 import { isRecord } from '@/core/values'
+import { sendMultipart } from './multipart'
 
 export interface AvatarUpload {
   file: Blob
@@ -18,19 +18,11 @@ export type AvatarOutcome = { kind: 'stored'; path: string } | { kind: 'refused'
 export const avatarRefusedText = '头像上传失败'
 
 export async function uploadAvatar(u: AvatarUpload): Promise<AvatarOutcome> {
-  const form = new FormData()
-  form.append('file', u.file, u.name || 'avatar.jpg')
-  form.append('fileModule', 'myimage')
-  form.append('businessId', u.userId)
-  form.append('createBy', u.userId)
-  const res = await platform.http.send({
-    url: def().baseUrl + '/file/uploadAvatar',
-    method: 'POST',
-    // No Content-Type: the form sets its own, with the boundary.
-    headers: { token: u.token },
-    body: form,
-    timeoutMs: app.timeoutMs,
-  })
+  const res = await sendMultipart(
+    def().baseUrl + '/file/uploadAvatar',
+    [['file', { file: u.file, name: u.name || 'avatar.jpg' }], ['fileModule', 'myimage'], ['businessId', u.userId], ['createBy', u.userId]],
+    { token: u.token },
+  )
   if (!res.ok) return { kind: 'lost' }
   return avatarOutcome(res.status, res.body)
 }

@@ -1,9 +1,10 @@
 // The file service: pictures and documents attached to the record that owns them.
 // Uploads go straight to the service (multipart), past the request client.
 import { platform } from '@/platform'
-import { app, def, fileAddress } from '@/core/config'
+import { def, fileAddress } from '@/core/config'
 import { request, seg, type RequestOptions } from '@/core/request'
 import { isRecord } from '@/core/values'
+import { sendMultipart } from './multipart'
 
 export { fileAddress }
 
@@ -41,18 +42,11 @@ export async function uploadFile(
   headers: Record<string, string>,
   picture: { file: Blob; name: string },
 ): Promise<UploadResult> {
-  const form = new FormData()
-  form.append('fileModule', fields.fileModule)
-  form.append('businessId', fields.businessId)
-  form.append('createBy', fields.createBy)
-  form.append('file', picture.file, picture.name)
-  const res = await platform.http.send({
-    url: def().baseUrl + '/file/upload',
-    method: 'POST',
-    headers: { ...headers },
-    body: form,
-    timeoutMs: app.timeoutMs,
-  })
+  const res = await sendMultipart(
+    def().baseUrl + '/file/upload',
+    [['fileModule', fields.fileModule], ['businessId', fields.businessId], ['createBy', fields.createBy], ['file', picture]],
+    headers,
+  )
   if (!res.ok) return { answered: false }
   const text = typeof res.body === 'string' ? res.body : JSON.stringify(res.body)
   return { answered: true, status: res.status, text }

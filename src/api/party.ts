@@ -94,7 +94,7 @@ export const addClaim = (kind: PointsKind, claim: NewClaim, opts: RequestOptions
   request<unknown>(ledgers[kind].add, { ...claim }, opts)
 
 /** The claims of one review tab; an answer without records gives none. */
-export const reviewList = (kind: PointsKind, status: string, currentUser: string, opts: RequestOptions = {}) =>
+export const reviewList = (kind: PointsKind, status: string | number, currentUser: string, opts: RequestOptions = {}) =>
   request<unknown>(ledgers[kind].reviewList, { status, currentUser }, opts).then((res) =>
     records(isRecord(res.data) ? res.data.records : undefined, pointsClaim),
   )

@@ -35,9 +35,16 @@ const base = '/xcgj/grid-inspection-track'
 export const getLastInspection = (userId: string, opts: RequestOptions = {}) =>
   request<{ records?: InspectionRecord | null } | null>(`${base}/getLastInspection`, { userId }, opts)
 
+let closes = 0
+
+/** How many closes this run of the app has sent; a decision taken before the latest one is stale. */
+export const closesSent = (): number => closes
+
 /** A start ("1") or a close ("2"). */
-export const addStart = (event: PatrolEvent & { inspectionType: '1' | '2' }, opts: RequestOptions = {}) =>
-  request<unknown>(`${base}/addStart`, { ...event }, opts)
+export const addStart = (event: PatrolEvent & { inspectionType: '1' | '2' }, opts: RequestOptions = {}) => {
+  if (event.inspectionType === '2') closes++
+  return request<unknown>(`${base}/addStart`, { ...event }, opts)
+}
 
 /** A track point of an open patrol. */
 export const addTrackPoint = (event: PatrolEvent, opts: RequestOptions = {}) =>

@@ -1,9 +1,9 @@
 // Picture uploads that go straight to the backend, past the request client: one
 // multipart POST per picture, the picture in the part "file".
-import { platform } from '@/platform'
 import type { PickedPicture } from '@/platform/picture/types'
-import { app, def } from '@/core/config'
+import { def } from '@/core/config'
 import { isRecord, isUnsafeKey } from '@/core/values'
+import { sendMultipart, type Part } from './multipart'
 
 /** Where the picture uploader sends its pictures unless told otherwise. */
 export const photoUploadUrl = (): string => def().baseUrl + '/api/oss/photosupload'
@@ -18,10 +18,10 @@ const FAILED = '上传失败'
  * whose `data` is the stored picture's address.
  */
 export async function uploadPicture(url: string, picture: PickedPicture, extra: Record<string, unknown> = {}): Promise<UploadOutcome> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(extra)) if (!isUnsafeKey(k)) form.append(k, v === undefined || v === null ? '' : String(v))
-  form.append('file', picture.file, picture.name)
-  const res = await platform.http.send({ url, method: 'POST', headers: {}, body: form, timeoutMs: app.timeoutMs })
+  const fields: Part[] = Object.entries(extra)
+    .filter(([k]) => !isUnsafeKey(k))
+    .map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)])
+  const res = await sendMultipart(url, [...fields, ['file', picture]])
   if (!res.ok) return { ok: false, error: res.reason === 'timeout' ? '上传超时，请重试' : '上传失败，请检查网络' }
   const b = res.body
   if (res.status === 200 && isRecord(b) && b.code === 200 && typeof b.data === 'string' && b.data !== '') return { ok: true, text: b.data }

@@ -1,4 +1,4 @@
-// The app object's shared data: lives as long as the app (a logout does not reset it).
+// The app object's shared data: lives as long as the app; what belongs to the user goes at logout.
 import { storedUserInfo, type UserInfo } from '@/core/session'
 import type { ImGroupInvitation, ImOpenOptions, ImPresence } from '@/platform/im/types'
 import { platform } from '@/platform'
@@ -49,6 +49,14 @@ export const globalData: GlobalData = {
     if (!globalData.userInfo) globalData.userInfo = storedUserInfo() ?? null
     if (globalData.userInfo) callback(globalData.userInfo)
   },
+}
+
+/** Forgets what the last user left: the unread count, the messaging user, friend requests and invitations. */
+export function forgetUserData(): void {
+  globalData.unReadMessageNum = 0
+  globalData.userInfo = null
+  globalData.saveFriendList = []
+  globalData.saveGroupInvitedList = []
 }
 
 export function resetGlobalData(): void {

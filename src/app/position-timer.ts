@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { useSession, storedUserInfo, type UserInfo } from '@/core/session'
 import { hasPatrolRole } from '@/core/permission'
 import { formateDate } from '@/core/date'
-import { getLastInspection, type InspectionRecord } from '@/api/patrol'
+import { closesSent, getLastInspection, type InspectionRecord } from '@/api/patrol'
 import { getAttendanceByDay, type GridAttendance } from '@/api/attendance'
 import { appParts, type AppParts } from './parts'
 
@@ -28,11 +28,12 @@ const sameSession = (a: UserInfo, b: UserInfo) => a.token === b.token && a.sysUs
 
 /**
  * The position may come seconds after the tick decided for `session`: a point is
- * filed only while that session is still the stored one, never under the next user.
+ * filed only while that session is still the stored one, never under the next user,
+ * and while the decision still holds (`stillDue`).
  */
-async function withPosition(session: UserInfo, upload: AppParts['uploction']): Promise<void> {
+async function withPosition(session: UserInfo, upload: AppParts['uploction'], stillDue = () => true): Promise<void> {
   const pos = await platform.location.getPosition({ withAddress: true })
-  if (!pos) return
+  if (!pos || !stillDue()) return
   const stored = storedUserInfo()
   if (stored && sameSession(stored, session)) upload(pos, stored)
 }
@@ -41,8 +42,11 @@ export function tick(): void {
   const user = useSession().userInfo
   const sysUser = user.sysUser
   if (!sysUser || !hasPatrolRole(user)) return
+  // A close sent after this tick asked (the patrol page, a sign-out) makes its answer stale:
+  // a track point behind it would have the backend count the patrol as open again.
+  const closes = closesSent()
   void getLastInspection(sysUser.id).then((res) => {
-    if (patrolOpen(res.data?.records)) return withPosition(user, (p, s) => appParts.uploction(p, s))
+    if (patrolOpen(res.data?.records)) return withPosition(user, (p, s) => appParts.uploction(p, s), () => closesSent() === closes)
   })
   const today = formateDate(platform.clock.now(), 'Y-M-D')
   void getAttendanceByDay(sysUser.deptId, sysUser.id, today).then((res) => {

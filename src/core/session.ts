@@ -1,6 +1,7 @@
 // The session: the record the backend handed over at login and the permission list.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
+import { keys as appKeys } from './storage-keys'
 
 // The session store owns these keys: nothing else reads or writes them.
 const keys = {
@@ -61,14 +62,14 @@ export const useSession = defineStore('session', {
       this.userInfo = record
       platform.storage.set(keys.userInfo, record)
     },
+    /** Ends the session and drops everything the user left on the phone (`dropUserData`). */
     logout() {
       // A shared phone: the next user must get none of this user's messages or call invitations.
       platform.im.close()
       for (const h of [...logoutHooks]) h()
       this.hasLogin = false
       this.userInfo = {}
-      platform.storage.remove(keys.userInfo)
-      platform.storage.remove(keys.rulescode)
+      dropUserData()
     },
     /** Keeps the permission list in the store and in storage. */
     setRulescode(list: string[]) {
@@ -86,6 +87,19 @@ export const useSession = defineStore('session', {
     },
   },
 })
+
+// What outlives a user on a shared phone: the consent, the account name for the next login
+// form, and the app's own records (the face cloud's token, fetched only at launch; the launch log).
+const keptAcrossUsers: readonly string[] = [appKeys.firstApp, keys.loginName, appKeys.baidutoken, appKeys.logs]
+
+/**
+ * Removes every stored value but those kept across users: the session, the permission list
+ * and whatever the areas stored for this user (picks handed between pages, messaging lists,
+ * conversations), so the next user on the phone starts from nothing of the last one's.
+ */
+export function dropUserData(): void {
+  for (const k of platform.storage.keys()) if (!keptAcrossUsers.includes(k)) platform.storage.remove(k)
+}
 
 /** The stored session record, when it is a record. */
 export function storedUserInfo(): UserInfo | undefined {

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { launch, appState } from '@/app/launch'
+import { globalData } from '@/app/global-data'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push/fake'
 import { getCurrentPages } from '@/platform/nav'
 import { takeCallRequest } from '@/app/call-requests'
 import { registerPage } from '@/platform/nav/stack'
-import { useSession } from '@/core/session'
+import { useSession, type UserInfo } from '@/core/session'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/store'
 import { installAppParts } from '@/app/parts'
@@ -34,7 +35,34 @@ async function start(storage: Record<string, unknown>) {
   return app
 }
 
+const patrolAsked = () => calls('/xcgj/grid-inspection-track/getLastInspection').length
+// The position timer runs on fake intervals; answers and renders still run.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
+
 describe('launch', () => {
+  it('starts the position timer, which asks for the patrol state every 10 seconds and never stops', async () => {
+    await start({ firstApp: 1, userInfo: record, rulescode: ['gridmanage:menu'] })
+    expect(patrolAsked()).toBe(0)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(patrolAsked()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(patrolAsked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(50000)
+    expect(patrolAsked()).toBe(6)
+  })
+
+  it('a logout forgets the user\'s unread count, messaging user, friend requests and invitations', async () => {
+    await start({ firstApp: 1, userInfo: record, rulescode: ['gridmanage:menu'] })
+    Object.assign(globalData, {
+      unReadMessageNum: 3,
+      userInfo: record,
+      saveFriendList: [{ from: 'u-sq-001', type: 'subscribe' }],
+      saveGroupInvitedList: [{ from: 'u-sq-001', gid: 'g1' }],
+    })
+    useSession().logout()
+    expect([globalData.unReadMessageNum, globalData.userInfo, globalData.saveFriendList, globalData.saveGroupInvitedList]).toEqual([0, null, [], []])
+  })
+
   it('without consent opens only the consent page and starts nothing', async () => {
     await start({ userInfo: record, rulescode: ['a'] })
     expect(routes()).toEqual(['pages/yinsi/yinsi'])
@@ -57,7 +85,6 @@ describe('launch', () => {
     const tokenCall = db.requests.find((r) => r.path === '/oauth/2.0/token')!
     expect(tokenCall.query).toEqual({ grant_type: 'client_credentials', client_id: 'test-client-id', client_secret: 'test-client-secret' })
     expect(db.requests.some((r) => r.path === '/appupdate/qvversion')).toBe(true)
-    expect(appState.lTimer).toBeDefined()
     const logs = platform.storage.get<number[]>('logs')!
     expect(logs).toHaveLength(2)
     expect(logs[1]).toBe(5)
@@ -71,7 +98,10 @@ describe('launch', () => {
     await start({ firstApp: '1', userInfo: rec, ...(rules ? { rulescode: rules } : {}) })
     expect(push().aliases).toEqual('sysUser' in rec ? ['u-wgy-001'] : [])
     expect(!!useSession().userInfo.token).toBe(restored)
-    expect(appState.lTimer).toBeDefined()
+    // The timer ticks with or without a session: a login later makes its next tick work.
+    useSession().login(record as UserInfo)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(patrolAsked()).toBe(1)
     expect(platform.storage.get<number[]>('logs')).toHaveLength(1)
   })
 

@@ -8,6 +8,7 @@ import { fixedClock } from '@/platform/clock'
 import { db } from '@mock/store'
 import { patrolDb } from '@mock/seeds/patrol'
 import { attendanceDb } from '@mock/seeds/attendance'
+import { addStart } from '@/api/patrol'
 import { flushAll, calls } from '../helpers/app'
 
 const uploction = vi.fn()
@@ -81,6 +82,26 @@ describe('position timer tick', () => {
   })
 })
 
+/**
+ * A tick of an open patrol and a valid sign-in whose position is held back: the returned
+ * call lets it arrive.
+ */
+async function tickWaitingForPosition(): Promise<() => void> {
+  patrolDb.inspections.u1 = { inspectionType: '3' }
+  attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
+  let arrive!: () => void
+  const late = new Promise<void>((r) => (arrive = r))
+  const getPosition = platform.location.getPosition.bind(platform.location)
+  platform.location.getPosition = async (o) => {
+    await late
+    return getPosition(o)
+  }
+  login()
+  tick()
+  await flushAll()
+  return arrive
+}
+
 describe('position timer across a change of session', () => {
   const other = { token: 't2', sysUser: { id: 'u2', deptId: 'd2', roleIds: PATROL } as never }
 
@@ -90,23 +111,33 @@ describe('position timer across a change of session', () => {
     ['the user logged out', () => useSession().logout()],
     ['the stored record was dropped', () => platform.storage.remove('userInfo')],
   ])('drops both points when %s meanwhile', async (_n, change) => {
-    patrolDb.inspections.u1 = { inspectionType: '3' }
-    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1', offWorkAfrFlag: '' }
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const getPosition = platform.location.getPosition.bind(platform.location)
-    platform.location.getPosition = async (o) => {
-      await late
-      return getPosition(o)
-    }
-    login()
-    tick()
-    await flushAll()
+    const arrive = await tickWaitingForPosition()
     change()
     arrive()
     await flushAll()
     expect(uploction).not.toHaveBeenCalled()
     expect(uploction1).not.toHaveBeenCalled()
+  })
+
+  const closeEvent = { deptId: 'd1', userId: 'u1', inspectionCoordinates: '', inspectionTrack: '113.7,34.78', inspectionType: '2' as const }
+
+  it('posts no track point for a patrol closed while the position was coming, but still the presence', async () => {
+    const arrive = await tickWaitingForPosition()
+    void addStart(closeEvent)
+    arrive()
+    await flushAll()
+    expect(uploction).not.toHaveBeenCalled()
+    expect(uploction1).toHaveBeenCalledTimes(1)
+  })
+
+  it('posts track points again for a patrol reopened after an earlier close', async () => {
+    void addStart(closeEvent)
+    await flushAll()
+    patrolDb.inspections.u1 = { inspectionType: '1' }
+    login()
+    tick()
+    await flushAll()
+    expect(uploction).toHaveBeenCalledTimes(1)
   })
 
   it('files the point under the session it was taken for when nothing changed', async () => {

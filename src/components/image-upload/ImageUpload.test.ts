@@ -185,3 +185,31 @@ describe('image-upload: removing and showing', () => {
     expect(pictures().previews).toEqual([{ urls: f.list.value.map((p) => p.url), current: 1 }])
   })
 })
+
+describe('image-upload: the phone\'s copy of a picture is freed once it leaves the screen', () => {
+  it('an uploaded picture, shown from the service from then on', async () => {
+    const f = mountForm()
+    await addPictures(f, 'a.jpg')
+    expect(f.list.value).toHaveLength(1)
+    expect(pictures().released).toEqual(['blob:fake/a.jpg'])
+  })
+
+  it('a picture removed while it uploads, and one still uploading when the form goes', async () => {
+    const f = mountForm()
+    mockControl.set('POST /file/upload', { never: true })
+    await addPictures(f, 'a.jpg', 'b.jpg')
+    expect(pictures().released).toEqual([])
+    await f.w.find('.image-upload__pending .image-upload__remove').trigger('click')
+    expect(pictures().released).toEqual(['blob:fake/a.jpg'])
+    f.w.unmount()
+    expect(pictures().released).toEqual(['blob:fake/a.jpg', 'blob:fake/b.jpg'])
+  })
+
+  it('keeps a failed picture on the phone for its retry', async () => {
+    const f = mountForm()
+    mockControl.set('POST /file/upload', { status: 500, times: 1 })
+    await addPictures(f, 'a.jpg')
+    expect(f.w.find('.image-upload__pending--failed').exists()).toBe(true)
+    expect(pictures().released).toEqual([])
+  })
+})

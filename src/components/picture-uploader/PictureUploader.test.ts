@@ -122,3 +122,18 @@ describe('picture uploader', () => {
     expect(calls(UPLOAD)[0].body).toMatchObject({ fileModule: 'feedback', n: '2' })
   })
 })
+
+describe('picture uploader: the phone\'s copy of a picture is freed once its thumbnail goes', () => {
+  it('keeps shown thumbnails, frees a removed one, a failed batch and, when it goes, the rest', async () => {
+    const w = await mountUploader({ upload_count: 9 })
+    await add(w, 'a.jpg', 'b.jpg')
+    expect(pictures().released).toEqual([])
+    await w.findAll('[aria-label="删除图片"]')[0].trigger('click')
+    expect(pictures().released).toEqual(['blob:fake/a.jpg'])
+    mockControl.set(UPLOAD, { code: 500, msg: '文件过大', times: 1 })
+    await add(w, 'big.jpg')
+    expect(pictures().released).toEqual(['blob:fake/a.jpg', 'blob:fake/big.jpg'])
+    w.unmount()
+    expect(pictures().released).toEqual(['blob:fake/a.jpg', 'blob:fake/big.jpg', 'blob:fake/b.jpg'])
+  })
+})

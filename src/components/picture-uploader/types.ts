@@ -1,3 +1,5 @@
+import type { PickedPicture } from '@/platform/picture/types'
+
 /** A picture present when the uploader starts; its `path` is both shown and reported. */
 export interface PresentPicture {
   path: string
@@ -8,4 +10,6 @@ export interface Thumb {
   key: number
   path: string
   text?: string
+  /** The chosen picture it is shown from, released when the thumbnail goes. */
+  picked?: PickedPicture
 }

@@ -30,7 +30,7 @@ describe('handling steps: code, role, path, body, message', () => {
     ['jjth', null, '请输入原因'],
     ['bl', '', '请输入原因'],
     ['th', '   ', undefined],
-    ['cxjb', null, undefined],
+    ['cxjb', null, '请选择'],
     ['bj', null, undefined],
     ['btg', '', undefined],
     ['shtg', null, undefined],
@@ -39,9 +39,14 @@ describe('handling steps: code, role, path, body, message', () => {
     expect(d.ok ? undefined : d.error).toBe(error)
   })
 
-  it('an untouched box posts null; an assignment without a target posts toId null', () => {
-    const d = planStep('cxjb', as('gly'), { issueId: 'g1', text: null, targetId: null })
-    expect(d.ok && d.plan.body).toEqual({ content: null, governanceId: 'g1', toId: null })
+  it('an untouched box posts null; an assignment posts its chosen target', () => {
+    const d = planStep('cxjb', as('gly'), { issueId: 'g1', text: null, targetId: 'u-zs-001' })
+    expect(d.ok && d.plan.body).toEqual({ content: null, governanceId: 'g1', toId: 'u-zs-001' })
+  })
+
+  it.each([null, ''])('an assignment without a target (%j) is refused with "请选择"', (targetId) => {
+    const d = planStep('cxjb', as('gly'), { issueId: 'g1', text: '请处理', targetId })
+    expect(d).toEqual({ ok: false, error: '请选择' })
   })
 })
 

@@ -42,7 +42,7 @@ export interface StepInput {
   issueId: string
   /** The text as typed; null while the box was never touched. */
   text: string | null
-  /** The chosen assignment target's id; null while none was chosen. */
+  /** The chosen assignment target's id; null while none was chosen (an assignment is then refused). */
   targetId: string | null
 }
 
@@ -57,6 +57,8 @@ export type StepDecision = { ok: true; plan: StepPlan } | { ok: false; error: st
 /** What a confirmation posts, or why it posts nothing. A text of blanks counts as a text. */
 export function planStep(code: ActionCode, roles: HeldRoles, input: StepInput): StepDecision {
   if (actionForms[code].textRequired && !input.text) return { ok: false, error: '请输入原因' }
+  // An assignment to no one would leave the issue with nobody to handle it.
+  if (actionForms[code].targetRow && !input.targetId) return { ok: false, error: '请选择' }
   const base = { content: input.text, governanceId: input.issueId }
   const plan = (step: GovernanceStep, message: string, body: StepBody = base): StepDecision => ({ ok: true, plan: { step, body, message } })
   switch (code) {

@@ -18,13 +18,17 @@ const put = (key: string, v: unknown) => platform.storage.set(key, v)
 const friends = (...names: string[]) => names.map((name) => ({ name, subscription: 'both' }))
 
 describe('conversation rows', () => {
-  it('orders by month, day and clock without the year, with the display time', () => {
+  it('orders newest first across a change of year, with the year-less key and the display time', () => {
     put('u200u100', [msg({ time: '2026-12-31 23:00:00' })])
     put('rendered_u300u100', [msg({ username: 'u300', time: '2027-01-2 08:00:00' })])
-    const rows = getChatList('u100', friends('u300', 'u200'), [])
+    put('u400u100', [msg({ username: 'u400', time: '2026-1-15 10:00:00' })])
+    put('u500u100', [msg({ username: 'u500', time: '2026-12-31 23:00:01' })])
+    const rows = getChatList('u100', friends('u400', 'u200', 'u300', 'u500'), [])
     expect(rows.map((r) => [r.username, r.dateTimeNum, r.time])).toEqual([
-      ['u200', '1231230000', '12月31日 23时00分'],
       ['u300', '0102080000', '01月2日 08时00分'],
+      ['u500', '1231230001', '12月31日 23时00分'],
+      ['u200', '1231230000', '12月31日 23时00分'],
+      ['u400', '115100000', '1月15日 10时00分'],
     ])
   })
 

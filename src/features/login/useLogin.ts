@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/nav'
 import { msg } from '@/core/msg'
-import { useSession, storedLoginName, storeLoginName } from '@/core/session'
+import { useSession, dropUserData, storedLoginName, storeLoginName } from '@/core/session'
 import { myLogin, appPermission } from '@/api/auth'
 import { connOpen } from '@/features/im/connection'
 
@@ -20,21 +20,23 @@ export function useLogin() {
     busy.value = true
     myLogin(account, password, { onFail: release }).then((res) => {
       const record = res.data
-      if (!record || typeof record !== 'object' || !record.token) {
+      const userId = record && typeof record === 'object' ? record.sysUser?.id : undefined
+      // Without a user id there is no permission list to ask for and no one to file the session under.
+      if (!record || !record.token || (typeof userId !== 'string' && typeof userId !== 'number') || userId === '') {
         release()
         msg('登录失败')
         return
       }
-      const userId = record.sysUser?.id
-      if (userId) {
-        platform.push.setAlias(String(userId))
-        connOpen(record)
-      }
+      // Another account on this phone, after a session that ended without a logout (a rejected
+      // token, a dropped record): it starts from nothing the last user left.
+      if (storedLoginName() !== account) dropUserData()
+      platform.push.setAlias(String(userId))
+      connOpen(record)
       // The list of whoever logged in before must not outlive this login, even if
       // the permission call below fails.
       session.dropRulescode()
       session.login(record)
-      appPermission(String(userId ?? ''), { onFail: release }).then((perm) => {
+      appPermission(String(userId), { onFail: release }).then((perm) => {
         const list = Array.isArray(perm.data)
           ? perm.data.map((i) => i?.perms).filter((p): p is string => typeof p === 'string')
           : []

@@ -148,11 +148,11 @@ describe('status labels and review tabs', () => {
   })
 
   it.each<['members' | 'organisations', PartyRole[], string[]]>([
-    ['members', ['village_org'], ['待审核:1', '审核中:2', '已完成:3']],
-    ['members', ['party_office', 'village_org'], ['待审核:1', '已完成:3']],
-    ['organisations', ['village_org'], ['待审核:1', '已完成:3']],
-  ])('the %s list of %j has the tabs %j', (list, held, tabs) => {
-    expect(reviewTabs(list, roles(...held)).map((t) => `${t.title}:${t.filter}`)).toEqual(tabs)
+    ['members', ['village_org'], ['待审核:1:1', '审核中:2:2', '已完成:3:3']],
+    ['members', ['party_office', 'village_org'], ['待审核:1:"1"', '已完成:3:"3"']],
+    ['organisations', ['village_org'], ['待审核:1:"1"', '已完成:3:"3"']],
+  ])('the %s list of %j has the tabs %j (title, filter on show, what a tab change sends)', (list, held, tabs) => {
+    expect(reviewTabs(list, roles(...held)).map((t) => `${t.title}:${t.filter}:${JSON.stringify(t.picked)}`)).toEqual(tabs)
   })
 
   it('reviews members and applicants with dyscore:sh and organisations with zzscore:sh', () => {

@@ -213,15 +213,19 @@ export type ReviewFilter = '1' | '2' | '3'
 
 export interface ReviewTab {
   title: string
+  /** Sent by the load on show. */
   filter: ReviewFilter
+  /** Sent when the tab is chosen: the three-tab list's backend takes the tab's place as a number. */
+  picked: ReviewFilter | 1 | 2 | 3
 }
 
-const waiting: ReviewTab = { title: '待审核', filter: '1' }
-const underway: ReviewTab = { title: '审核中', filter: '2' }
-const completed: ReviewTab = { title: '已完成', filter: '3' }
+const tab = (title: string, filter: ReviewFilter): ReviewTab => ({ title, filter, picked: filter })
+const waiting = tab('待审核', '1')
+const underway = tab('审核中', '2')
+const completed = tab('已完成', '3')
 
 /** The tabs of a review list: the office and the organisation list skip "审核中". */
 export function reviewTabs(list: 'members' | 'organisations', roles: PartyRoles): ReviewTab[] {
   if (list === 'organisations' || roles.has('party_office')) return [waiting, completed]
-  return [waiting, underway, completed]
+  return [waiting, underway, completed].map((t, i) => ({ ...t, picked: (i + 1) as 1 | 2 | 3 }))
 }

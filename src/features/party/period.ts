@@ -48,3 +48,27 @@ export function picked(s: PeriodState, choice: { y: number; M?: number }, now = 
 }
 
 export const periodText = (p: PeriodValue): string => String(p)
+
+export const periodTabs: readonly { key: PeriodMode; label: string }[] = [
+  { key: 'month', label: '月' },
+  { key: 'year', label: '年' },
+]
+
+/** The period bar of a points page: its switch, text and the picker in the mode's columns. */
+export function periodBar(s: PeriodState, beginYear: number) {
+  return {
+    tabs: periodTabs,
+    active: s.mode,
+    text: s.period,
+    picker: {
+      dateType: s.mode === 'month' ? ('yM' as const) : ('y' as const),
+      changeSelect: s.changeSelect,
+      beginYear,
+      endYear: 2050,
+      beginMonth: 1,
+      endMonth: 12,
+      selectYear: s.selectYear,
+      selectMonth: s.selectMonth,
+    },
+  }
+}

@@ -49,6 +49,10 @@ export function storeClaimantPick(pick: ClaimantPick | undefined): void {
   platform.storage.set(pickKeys.claimant, pick ? { ...pick } : {})
 }
 
+export function dropRulePick(): void {
+  platform.storage.remove(pickKeys.rule)
+}
+
 /** Forgets both picks: a form opens and closes with none. */
 export function clearPicks(): void {
   platform.storage.remove(pickKeys.rule)

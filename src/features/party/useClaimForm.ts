@@ -1,15 +1,16 @@
-// The life of a claim form: the record id it asks for when it opens (its pictures are
-// stored under it), the picks it reads back from the pickers at every show, and one
-// send at a time. Nothing is sent, and no picture uploaded, before the id has arrived.
+// The life of a claim form: the picks it reads back from the pickers at every show, and
+// the claim sent under the form's record id. Nothing is sent, and no picture uploaded,
+// before the id has arrived.
 import { computed, ref } from 'vue'
 import { useSession, type SysUser } from '@/core/session'
 import { msg } from '@/core/msg'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/nav'
-import { addClaim, issueRecordId, type PointsKind } from '@/api/party'
-import type { StoredPicture, UploadFields } from '@/components/image-upload'
+import { navigateTo, onLoad, onShow, onUnload } from '@/platform/nav'
+import { addClaim, type PointsKind } from '@/api/party'
+import type { StoredPicture } from '@/components/image-upload'
 import { catalogueBlocked, claimantOf, claimError, newClaim } from './claim'
 import { partyPages, rolesOf } from './model'
-import { clearPicks, emptyRulePick, storedClaimantPick, storedRulePick } from './picks'
+import { clearPicks, dropRulePick, emptyRulePick, storedClaimantPick, storedRulePick } from './picks'
+import { useRecordForm } from './useRecordForm'
 
 /** The file service's tag of party-building pictures. */
 export const partyFileModule = 'djgl_pic'
@@ -20,32 +21,16 @@ const noUser: SysUser = { id: '', deptId: '', deptName: '', roleIds: '', userNam
 export function useClaimForm(kindOf: () => PointsKind) {
   const session = useSession()
   const user = (): SysUser => session.userInfo.sysUser ?? noUser
+  const form = useRecordForm(partyFileModule)
+  const { recordId, busy, uploadFields, uploadHeaders } = form
   const kind = ref<PointsKind>(kindOf())
-  const recordId = ref('')
-  /** The id request: under way, failed (asked again at the next show or send), or done. */
-  let idState: 'asking' | 'failed' | 'ready' = 'asking'
   const rule = ref(emptyRulePick())
   const pick = ref(storedClaimantPick())
   const pictures = ref<StoredPicture[]>([])
   const remark = ref('')
-  const busy = ref(false)
-  let left = false
 
   const roles = computed(() => rolesOf(session.userInfo))
   const claimant = computed(() => claimantOf(kind.value, roles.value, user(), pick.value))
-  const uploadFields = computed<UploadFields>(() => ({ fileModule: partyFileModule, businessId: recordId.value, createBy: user().id }))
-  const uploadHeaders = computed(() => ({ Authorization: session.userInfo.token ?? '', token: '', method: 'post' }))
-
-  function askId() {
-    idState = 'asking'
-    void issueRecordId({ onFail: () => (idState = 'failed') }).then((id) => {
-      if (left) return
-      if (id) {
-        recordId.value = id
-        idState = 'ready'
-      } else idState = 'failed'
-    })
-  }
 
   onLoad(() => {
     kind.value = kindOf()
@@ -53,19 +38,21 @@ export function useClaimForm(kindOf: () => PointsKind) {
     clearPicks()
     rule.value = emptyRulePick()
     pick.value = storedClaimantPick()
-    askId()
   })
 
   onShow(() => {
+    const typeBefore = claimant.value.memberType
     rule.value = storedRulePick()
     pick.value = storedClaimantPick()
-    if (idState === 'failed') askId()
+    // The member catalogue offers rules by member type: a rule picked for one type may be
+    // closed to the new claimant's, so it goes.
+    if (kind.value === 'dy' && claimant.value.memberType !== typeBefore) {
+      rule.value = emptyRulePick()
+      dropRulePick()
+    }
   })
 
-  onUnload(() => {
-    left = true
-    clearPicks()
-  })
+  onUnload(clearPicks)
 
   function openClaimantPicker() {
     if (claimant.value.self || busy.value) return
@@ -85,21 +72,12 @@ export function useClaimForm(kindOf: () => PointsKind) {
     if (busy.value) return
     const error = claimError(kind.value, claimant.value, rule.value)
     if (error) return msg(error)
-    if (idState !== 'ready') {
-      if (idState === 'failed') askId()
-      return msg('表单准备中，请稍后再试')
-    }
-    busy.value = true
     const claim = newClaim(kind.value, user(), roles.value, { recordId: recordId.value, claimant: claimant.value, rule: rule.value, remark: remark.value })
-    void addClaim(kind.value, claim, { onFail: () => (busy.value = false) }).then(() => {
-      msg('提交成功')
-      // Stays busy: the sent claim is not sent again while the form closes.
-      setTimeout(() => {
-        if (left) return
-        clearPicks()
-        void navigateBack(1)
-      }, 500)
-    })
+    form.send(
+      (opts) => addClaim(kind.value, claim, opts),
+      // A form left meanwhile has cleared its picks already; another may hold its own by now.
+      () => form.hasLeft() || clearPicks(),
+    )
   }
 
   return { kind, recordId, rule, claimant, pictures, remark, busy, uploadFields, uploadHeaders, openClaimantPicker, openCatalogue, submit }

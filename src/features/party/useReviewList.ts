@@ -17,6 +17,9 @@ export function useReviewList(list: 'members' | 'organisations') {
   let seq = 0
   let shownTab = -1
 
+  /** Whether the tab shown was chosen (not opened by the show): a reload asks the same way. */
+  let picked = false
+
   function load() {
     const tab = tabs.value[active.value]
     if (!tab) return
@@ -24,7 +27,7 @@ export function useReviewList(list: 'members' | 'organisations') {
     // Another tab's claims never stand under this one, not even while it loads.
     if (shownTab !== active.value) rows.value = []
     state.value = 'loading'
-    void reviewList(kind.value, tab.filter, session.userInfo.sysUser?.id ?? '', {
+    void reviewList(kind.value, picked ? tab.picked : tab.filter, session.userInfo.sysUser?.id ?? '', {
       onFail: () => {
         if (mine === seq) state.value = 'failed'
       },
@@ -41,12 +44,14 @@ export function useReviewList(list: 'members' | 'organisations') {
     tabs.value = reviewTabs(list, rolesOf(session.userInfo))
     if (active.value !== 0) shownTab = -1
     active.value = 0
+    picked = false
     load()
   })
 
   function selectTab(index: number) {
     if (index === active.value && state.value !== 'failed') return
     active.value = index
+    picked = true
     load()
   }
 

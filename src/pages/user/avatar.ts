@@ -1,7 +1,8 @@
 // The user centre's avatar: shown from the session, replaced by a picture the user
 // takes or picks, uploaded straight to the file service.
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
+import type { PickedPicture } from '@/platform/picture/types'
 import { uploadAvatar } from '@/api/avatar'
 import { fileAddress } from '@/core/config'
 import { msg } from '@/core/msg'
@@ -14,10 +15,20 @@ export function useAvatar() {
   /** The address shown; empty shows the default picture. */
   const myimg = ref('')
   const busy = ref(false)
+  /** The chosen picture the avatar is shown from, freed once another takes its place or the page goes. */
+  let shownPicked: PickedPicture | undefined
+  const showPicked = (p: PickedPicture | undefined) => {
+    if (shownPicked && shownPicked !== p) platform.picture.release(shownPicked)
+    shownPicked = p
+  }
+  onBeforeUnmount(() => showPicked(undefined))
 
   function showStored() {
     const avatar = session.userInfo.sysUser?.avatar
-    if (typeof avatar === 'string' && avatar) myimg.value = fileAddress(avatar)
+    if (typeof avatar === 'string' && avatar) {
+      myimg.value = fileAddress(avatar)
+      showPicked(undefined)
+    }
   }
 
   async function chooseImage() {
@@ -30,6 +41,8 @@ export function useAvatar() {
       platform.ui.showLoading({ title: '上传中', mask: true })
       const out = await uploadAvatar({ file: picked.file, name: picked.name, userId: sysUser.id, token }).finally(() => platform.ui.hideLoading())
       // A logout (or another login) while the picture travelled: that session is gone.
+      const shown = session.userInfo.token === token && out.kind === 'stored'
+      if (!shown) platform.picture.release(picked)
       if (session.userInfo.token !== token) return
       if (out.kind === 'refused') msg(out.text)
       if (out.kind !== 'stored') return
@@ -41,6 +54,7 @@ export function useAvatar() {
       })
       // The picture the file service now holds, shown from the phone at once.
       myimg.value = picked.path
+      showPicked(picked)
     } finally {
       busy.value = false
     }

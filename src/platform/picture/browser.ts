@@ -45,6 +45,9 @@ export function browserPictures(): Pictures {
       }
       return out
     },
+    release(picture) {
+      if (picture.path.startsWith('blob:')) URL.revokeObjectURL(picture.path)
+    },
     preview(urls, current = 0) {
       if (!urls.length) return
       // The preview is loaded when first asked for, not with the first page.

@@ -6,6 +6,8 @@ export interface FakePictures extends Pictures {
   willPick(pictures: PickedPicture[]): void
   asked: ChooseOptions[]
   previews: { urls: string[]; current: number }[]
+  /** Paths released, in order. */
+  released: string[]
 }
 
 let n = 0
@@ -20,6 +22,7 @@ export function fakePictures(): FakePictures {
   const f: FakePictures = {
     asked: [],
     previews: [],
+    released: [],
     willPick(pictures) {
       queue.push(pictures)
     },
@@ -29,6 +32,9 @@ export function fakePictures(): FakePictures {
     },
     preview(urls, current = 0) {
       f.previews.push({ urls: [...urls], current })
+    },
+    release(picture) {
+      f.released.push(picture.path)
     },
   }
   return f

@@ -7,5 +7,7 @@ export function lazyPictures(): Pictures {
   return {
     choose: (opts) => load().then((p) => p.choose(opts)),
     preview: (urls, current) => void load().then((p) => p.preview(urls, current)),
+    // A picture to release came from a choice, so the real chooser is loaded by then.
+    release: (picture) => void load().then((p) => p.release(picture)),
   }
 }

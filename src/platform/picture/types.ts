@@ -22,4 +22,9 @@ export interface Pictures {
   choose(opts?: ChooseOptions): Promise<PickedPicture[]>
   /** Shows pictures full screen, starting at `current`. */
   preview(urls: string[], current?: number): void
+  /**
+   * Frees what a chosen picture holds on the phone (a browser's object URL): called once it
+   * has left the screen or was sent; its `path` shows nothing afterwards.
+   */
+  release(picture: PickedPicture): void
 }

@@ -1,6 +1,6 @@
 // The two one-to-one call pages over the fake conference service: the outgoing call of
 // the directory and the incoming call of an accepted invitation.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeConference } from '@/platform/conference/fake'
 import type { FakeIm } from '@/platform/im/fake'
@@ -10,7 +10,6 @@ import { storeLoginName } from '@/core/session'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openCallPage } from '@/app/call-requests'
 import { attachImListeners } from '@/features/im/listeners'
-import { CREATE_FAILED, DECLINED, JOIN_FAILED, SETUP_LIMIT_MS } from '@/features/calls/conference-page'
 import { calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, ui, type TestApp } from '../../helpers/app'
 
 const OUT = 'pages/grid/addressBook/liveChat'
@@ -20,13 +19,19 @@ const conf = () => platform.conference as FakeConference
 const im = () => platform.im as FakeIm
 const net = () => platform.network as FakeNetwork
 const ME = '1100#demo_u-wgy-001@demo'
+// The fixed messaging password is a setting: a known value shows that the calls carry it.
+const PASSWORD = 'im-fixed-pw'
+const settings = config as { imPassword: string }
+const passwordBefore = settings.imPassword
+beforeEach(() => (settings.imPassword = PASSWORD))
+afterEach(() => (settings.imPassword = passwordBefore))
 
 interface Target {
   url: string
   srcData?: unknown
 }
 const outgoing = (srcData: unknown = { action: 'creat', confrMember: ['u-sq-001'] }): Target => ({ url: '/' + OUT, srcData })
-const incoming = (id = 'conf-7'): Target => ({ url: '/' + IN, srcData: { action: 'join', conferenceId: id, password: config.imPassword } })
+const incoming = (id = 'conf-7'): Target => ({ url: '/' + IN, srcData: { action: 'join', conferenceId: id, password: PASSWORD } })
 
 async function open(target: Target): Promise<TestApp> {
   const app = await mountApp(BELOW)
@@ -55,17 +60,17 @@ beforeEach(() => {
 describe('the outgoing call', () => {
   it('creates, joins, pushes and invites exactly the one callee, then waits', async () => {
     const app = await open(outgoing())
-    expect(conf().pending('create')[0].args).toEqual([10, config.imPassword, true, true])
+    expect(conf().pending('create')[0].args).toEqual([10, PASSWORD, true, true])
     conf().pending('create')[0].succeed('conf-1')
     await app.flush()
-    expect(conf().pending('join')[0].args).toEqual(['conf-1', config.imPassword])
+    expect(conf().pending('join')[0].args).toEqual(['conf-1', PASSWORD])
     expect(im().sent).toEqual([])
     conf().pending('join')[0].succeed()
     await app.flush()
     // The page publishes its own camera once the service reports it joined.
     expect(conf().published.map((p) => p.confrId)).toEqual(['conf-1'])
     expect(calls('/im/pushVideo').map((c) => c.query)).toEqual([
-      { fromId: 'u-wgy-001', fromName: '张网格', toId: 'u-sq-001', toName: '', conferenceId: 'conf-1', password: config.imPassword, txt: '您有一个视频邀请' },
+      { fromId: 'u-wgy-001', fromName: '张网格', toId: 'u-sq-001', toName: '', conferenceId: 'conf-1', password: PASSWORD, txt: '您有一个视频邀请' },
     ])
     expect(im().sent).toEqual([
       expect.objectContaining({
@@ -74,7 +79,7 @@ describe('the outgoing call', () => {
         from: 'u-wgy-001',
         to: 'u-sq-001',
         chatType: 'singleChat',
-        ext: { msg_extension: '{"inviter":"u-wgy-001"}', password: config.imPassword, conferenceId: 'conf-1', formUserName: 'wgy' },
+        ext: { msg_extension: '{"inviter":"u-wgy-001"}', password: PASSWORD, conferenceId: 'conf-1', formUserName: 'wgy' },
       }),
     ])
     expect(screen(app).waiting).toEqual(['等待响应'])
@@ -113,10 +118,10 @@ describe('the outgoing call', () => {
     im().emit('onTextMessage', { id: 'r1', from: 'u-other', data: '取消视频' })
     await passTime(2000)
     expect(screen(app)).toMatchObject({ waiting: ['等待响应'], clock: '视频通话 00:00:02' })
-    expect(toasts()).not.toContain(DECLINED)
+    expect(toasts()).not.toContain('对方已拒绝')
 
     im().emit('onTextMessage', { id: 'r2', from: 'u-sq-001', data: '取消视频', ext: { answerFor: 'conf-1' } })
-    expect(ui().toasts).toContainEqual({ text: DECLINED, opts: { icon: 'none', duration: 2000 } })
+    expect(ui().toasts).toContainEqual({ text: '对方已拒绝', opts: { icon: 'none', duration: 2000 } })
     await passTime(499)
     expect(routesOnStack()).toEqual([BELOW, OUT])
     await passTime(1)
@@ -134,12 +139,12 @@ describe('the outgoing call', () => {
       await passTime(0)
       conf().pending('join')[0].fail()
     }],
-    ['no answer in time', () => passTime(SETUP_LIMIT_MS)],
+    ['no answer in time', () => passTime(20000)],
   ])('a conference that cannot be set up (%s) says so and closes the page', async (_case, fail) => {
     const app = await open(outgoing())
     await fail()
     await app.flush()
-    expect(toasts()).toContain(CREATE_FAILED)
+    expect(toasts()).toContain('视频通话创建失败，请稍后重试')
     expect(routesOnStack()).toEqual([BELOW, OUT])
     await passTime(500)
     expect(routesOnStack()).toEqual([BELOW])
@@ -208,7 +213,7 @@ describe('the outgoing call', () => {
 describe('the incoming call', () => {
   it('joins the invitation conference and publishes once the service reports it joined', async () => {
     const app = await open(incoming('conf-7'))
-    expect(conf().pending('join')[0].args).toEqual(['conf-7', config.imPassword])
+    expect(conf().pending('join')[0].args).toEqual(['conf-7', PASSWORD])
     expect(conf().calls.filter((c) => c.op === 'create')).toEqual([])
     conf().pending('join')[0].succeed()
     await app.flush()
@@ -235,7 +240,7 @@ describe('the incoming call', () => {
     const app = await open(incoming())
     conf().pending('join')[0].fail()
     await app.flush()
-    expect(ui().toasts).toContainEqual({ text: JOIN_FAILED, opts: { icon: 'none', duration: 2000 } })
+    expect(ui().toasts).toContainEqual({ text: '加入会议失败，或会议已失效', opts: { icon: 'none', duration: 2000 } })
     await passTime(500)
     expect(routesOnStack()).toEqual([BELOW])
     expect(conf().exits).toEqual([])
@@ -244,7 +249,7 @@ describe('the incoming call', () => {
   it('an unreadable srcData closes the page without a conference', async () => {
     await open({ url: '/' + IN, srcData: '{"action":"join"' })
     expect(conf().calls).toEqual([])
-    expect(toasts()).toContain(JOIN_FAILED)
+    expect(toasts()).toContain('加入会议失败，或会议已失效')
     await passTime(500)
     expect(routesOnStack()).toEqual([BELOW])
   })

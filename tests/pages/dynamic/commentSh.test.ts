@@ -100,6 +100,24 @@ describe('comment review', () => {
     expect(calls(EXAMINE)).toHaveLength(2)
   })
 
+  it('keeps a judged card locked until the reloaded list without it is shown', async () => {
+    fakeTimeouts()
+    const app = await openReview()
+    const pending = byStatus('1').length
+    mockControl.set('POST ' + LIST, { delayMs: 1000, times: 1 })
+    const card = () => pane(app, 0).querySelector('.comment-card')!
+    await tap(app, byText(card(), 'button', '通过'))
+    expect(toasts()).toEqual(['审核成功'])
+    const buttons = [...card().querySelectorAll('button')]
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true])
+    await tap(app, byText(card(), 'button', '不通过'))
+    expect(calls(EXAMINE)).toHaveLength(1)
+
+    await passTime(1000)
+    expect(pane(app, 0).querySelectorAll('.comment-card')).toHaveLength(pending - 1)
+    expect([...card().querySelectorAll('button')].map((b) => b.disabled)).toEqual([false, false])
+  })
+
   it('drops a late answer of an earlier load of the same tab', async () => {
     fakeTimeouts()
     const stale = { id: 'old', name: '旧', create_time: '2020-01-01 00:00:00', title: 't', content: '过时的列表' }

@@ -179,7 +179,7 @@ describe('home page shown again', () => {
     expect(platform.storage.get<UserInfo>('userInfo')?.imagePath).toBe('upload/avatar/u-wgy-001.png')
 
     await awayAndBack(app, () => {
-      platform.storage.remove('userInfo')
+      platform.storage.set('userInfo', { token: 'tok-home' })
       platform.storage.set('rulescode', ['partybuilding:menu'])
     })
 
@@ -264,6 +264,21 @@ describe('home page login guard', () => {
     await passTime(550)
     await app.flush()
     expect(top()?.route).toBe('pages/login/login')
+  })
+
+  it('shown again after the backend rejected the token, before the login page opens: the dropped record stays dropped', async () => {
+    const app = await mountApp()
+    // A stored copy that lacks the avatar: a show would write the record back with it.
+    useSession().login({ ...record(), imagePath: undefined })
+    platform.storage.set('rulescode', allTiles)
+    mockControl.set('POST ' + NEWS, { status: 401, body: { error: 'invalid_token' }, times: 1 })
+    await reLaunch('/pages/index/index')
+    await app.flush()
+    expect(toasts()).toEqual(['请先登录'])
+    expect(platform.storage.get('userInfo')).toBeUndefined()
+
+    await awayAndBack(app)
+    expect(platform.storage.get('userInfo')).toBeUndefined()
   })
 
   it('with a record that holds a token but no user: sends nothing, drops the record and asks to log in', async () => {

@@ -121,6 +121,25 @@ describe('member claim form', () => {
     expect(calls(ADD.dy)[0].body).toMatchObject({ userId: 'u-dy-001', pmName: '陈党员', deptId: '001001001', status: '3', type: '2', pointType: '2', score: 3 })
   })
 
+  it('a new claimant of another member type clears a rule the catalogue would not offer them', async () => {
+    const app = await openForm('djb', ['village_org'], 'dy')
+    await pickPerson(app, '陈党员')
+    await pickRule(app, '到社区报到并参加志愿服务', ['城市党员专项'])
+    // Another city member may keep the rule.
+    await pickPerson(app, '钱党员')
+    expect(cellValue(app, 'rule')).toBe('到社区报到并参加志愿服务')
+
+    await pickPerson(app, '赵党员')
+    expect([cellValue(app, 'claimant'), cellValue(app, 'rule'), cellValue(app, 'score')]).toEqual(['赵党员', '', ''])
+    await submit(app)
+    expect(toasts().at(-1)).toBe('积分类型不能为空')
+    expect(calls(ADD.dy)).toHaveLength(0)
+    // Coming back from elsewhere does not bring the cleared rule back.
+    await navigateTo('/' + CATALOGUE)
+    await navigateBack(1)
+    expect(cellValue(app, 'rule')).toBe('')
+  })
+
   it.each<[string, PartyRole[], string]>([
     ['village_org and city_member', ['village_org', 'city_member'], '2'],
     ['community_org', ['community_org'], ''],

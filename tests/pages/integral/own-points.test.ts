@@ -33,7 +33,7 @@ const records = [
 ]
 
 const title = (app: TestApp) => app.top().querySelector('.title-bar__title')?.textContent
-const rows = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('.own-points__row')]
+const rows = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('.claim-row')]
 const dates = (path: string) => calls(path).map((c) => (c.body as { date?: unknown; monthTime?: unknown }).date ?? (c.body as { monthTime?: unknown }).monthTime)
 
 async function openOwn(account: string, roles: Parameters<typeof loginWithRoles>[1], kind: 'dy' | 'jj', url = '/' + OWN): Promise<TestApp> {
@@ -61,11 +61,11 @@ describe('personal points page', () => {
     expect(header.querySelector('.own-points__total')?.textContent).toBe('26')
     expect([lit(header), starsOf(header)]).toEqual([3, 7])
 
-    expect(texts(app.top(), '.own-points__month')).toEqual(['2024-03', '2024-03', '2024-02'])
-    expect(texts(app.top(), '.own-points__points')).toEqual(['+3分', '+5分', '-2分'])
-    expect(texts(app.top(), '.own-points__date')).toEqual(['2024-03-18', '2024-03-01', '2024-02-11'])
-    expect(texts(app.top(), '.own-points__state')).toEqual(['审核中', '总计26分', '未通过'])
-    expect(app.top().querySelector('.own-points__state--red')?.textContent).toBe('审核中')
+    expect(texts(app.top(), '.claim-row__heading')).toEqual(['2024-03', '2024-03', '2024-02'])
+    expect(texts(app.top(), '.claim-row__aside')).toEqual(['+3分', '+5分', '-2分'])
+    expect(texts(app.top(), '.claim-row__date')).toEqual(['2024-03-18', '2024-03-01', '2024-02-11'])
+    expect(texts(app.top(), '.claim-row__status')).toEqual(['审核中', '总计26分', '未通过'])
+    expect(app.top().querySelector('.claim-row__status--red')?.textContent).toBe('审核中')
   })
 
   it('a row opens its claim; the monthly base points open nothing', async () => {
@@ -118,7 +118,7 @@ describe('personal points page', () => {
     answerWith(PATHS.dyList, [records[0]])
     await pickPeriod(app, 2024, 3)
     await passTime(1000)
-    expect(texts(app.top(), '.own-points__rule')).toEqual(['参加社区志愿服务'])
+    expect(texts(app.top(), '.claim-row__name')).toEqual(['参加社区志愿服务'])
   })
 
   it('an empty answer shows "数据为空" and a summary of nothing', async () => {
@@ -167,9 +167,9 @@ describe('organisation points page', () => {
     const header = app.top().querySelector('.own-points__header')!
     expect(header.querySelector('img')?.getAttribute('src')).toBe('static/image/jf_lh.png')
     expect([lit(header), starsOf(header)]).toEqual([4, 5])
-    expect(texts(app.top(), '.own-points__month')).toEqual([thisMonth(), thisMonth(), thisMonth()])
-    expect(texts(app.top(), '.own-points__date')).toEqual(['2024-03-18 10:30:00', '2024-03-01 08:00:00', '2024-02-11 10:30:00'])
-    expect(app.top().querySelector('.own-points__state--red')?.textContent).toBe('未通过')
+    expect(texts(app.top(), '.claim-row__heading')).toEqual([thisMonth(), thisMonth(), thisMonth()])
+    expect(texts(app.top(), '.claim-row__date')).toEqual(['2024-03-18 10:30:00', '2024-03-01 08:00:00', '2024-02-11 10:30:00'])
+    expect(app.top().querySelector('.claim-row__status--red')?.textContent).toBe('未通过')
     expect(texts(app.top(), '.own-points__link')).toEqual(['排行榜'])
     expect(app.top().querySelector('.submit-fab')).toBeNull()
 
@@ -204,8 +204,8 @@ describe('own submissions', () => {
     expect(calls(SELF.zz)[0].body).toEqual({
       pageParam: { currentPage: 1, pageSize: 100 }, orgParam: { currentUser: 'u-sqdw-001', clientCode: '990101001', status: '', deptName: '' },
     })
-    expect(texts(app.top(), '.submissions__name')).toEqual(['东城社区第一网格', '东城社区第一网格', '东城社区第二网格'])
-    expect(texts(app.top(), '.submissions__status')).toEqual(['党建办待审核', '未通过', '已完成'])
+    expect(texts(app.top(), '.claim-row__name')).toEqual(['东城社区第一网格', '东城社区第一网格', '东城社区第二网格'])
+    expect(texts(app.top(), '.claim-row__status')).toEqual(['党建办待审核', '未通过', '已完成'])
     expect(texts(app.top(), '.submissions__link')).toEqual(['排行榜'])
     await tap(app, '.submit-fab')
     expect(routesOnStack()).toEqual([SUBMISSIONS, ORG_CLAIM])
@@ -221,10 +221,10 @@ describe('own submissions', () => {
     ])
     const app = await mountApp('/' + SUBMISSIONS)
     expect(calls(SELF.dy)[0].body).toMatchObject({ partyParam: { currentUser: 'u-dy-001', clientCode: '990101001', status: '', pmName: '' } })
-    expect(texts(app.top(), '.submissions__status')).toEqual(['村居待审核', '社区待审核'])
+    expect(texts(app.top(), '.claim-row__status')).toEqual(['村居待审核', '社区待审核'])
     expect(app.top().querySelector('.submissions__link')).toBeNull()
     expect(app.top().querySelector('.submit-fab')).not.toBeNull()
-    await tap(app, app.top().querySelectorAll<HTMLElement>('.submissions__row')[2])
+    await tap(app, app.top().querySelectorAll<HTMLElement>('.claim-row')[2])
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: 'c' })
   })
 
@@ -235,7 +235,7 @@ describe('own submissions', () => {
     expect(calls(SELF.jj)[0].body).toEqual({
       pageParam: { currentPage: 1, pageSize: 100 }, activistParam: { activistName: '', currentUser: 'u-jj-001', clientCode: '990101001', status: '' },
     })
-    expect(texts(app.top(), '.submissions__status')).toEqual(['村居待审核', '已完成'])
+    expect(texts(app.top(), '.claim-row__status')).toEqual(['村居待审核', '已完成'])
     await navigateTo('/' + CLAIM)
     await app.flush()
     answerWith(SELF.jj, [])

@@ -11,7 +11,7 @@ export function answerWith(path: string, records: unknown[]): void {
   mockControl.set(path, { body: { code: 200, msg: '', data: { records, total: records.length } } })
 }
 
-export const switchTo = (app: TestApp, mode: '月' | '年') => tap(app, byText(app.top(), '.period-bar__mode', mode))
+export const switchTo = (app: TestApp, mode: '月' | '年') => tap(app, byText(app.top(), '.period-bar__tab', mode))
 
 /** Opens the period's date picker, chooses the year (and month) and confirms. */
 export async function pickPeriod(app: TestApp, year: number, month?: number): Promise<void> {

@@ -25,8 +25,8 @@ async function openList(account: string, roles: PartyRole[], kind: PointsKind, p
 }
 
 const tabs = (app: TestApp) => texts(app.top(), '.van-tab')
-const names = (app: TestApp) => texts(app.top(), '.review-list__name')
-const statuses = (app: TestApp) => texts(app.top(), '.review-list__status')
+const names = (app: TestApp) => texts(app.top(), '.claim-row__name')
+const statuses = (app: TestApp) => texts(app.top(), '.claim-row__status')
 const sent = (kind: PointsKind) => calls(LIST[kind]).map((c) => (c.body as { status: unknown }).status)
 const selectTab = (app: TestApp, title: string) => tap(app, byText(app.top(), '.van-tab', title))
 
@@ -37,15 +37,18 @@ describe('review list of members and applicants', () => {
     expect(tabs(app)).toEqual(['待审核', '审核中', '已完成'])
     expect(calls(LIST.dy)[0].body).toEqual({ status: '1', currentUser: 'u-cun-001' })
     expect(names(app)).toEqual(['陈党员'])
-    expect(texts(app.top(), '.review-list__content')).toEqual(['按时参加"三会一课"'])
+    expect(texts(app.top(), '.claim-row__content')).toEqual(['按时参加"三会一课"'])
     expect(statuses(app)).toEqual(['村居待审核'])
 
     await selectTab(app, '审核中')
     expect(statuses(app)).toEqual(['社区待审核'])
     await selectTab(app, '已完成')
     expect(statuses(app)).toEqual(['未通过', '已完成'])
-    expect(app.top().querySelector('.review-list__status--rejected')?.textContent?.trim()).toBe('未通过')
-    expect(sent('dy')).toEqual(['1', '2', '3'])
+    expect(app.top().querySelector('.claim-row__status--red')?.textContent?.trim()).toBe('未通过')
+    // The load on show sends the filter as text; a tab change sends its place as a number.
+    expect(sent('dy')).toEqual(['1', 2, 3])
+    await selectTab(app, '待审核')
+    expect(sent('dy').at(-1)).toBe(1)
   })
 
   it('the office has two tabs, the second asking for completed claims', async () => {
@@ -59,7 +62,7 @@ describe('review list of members and applicants', () => {
   it('opens a claim with its tab index and shows the first tab afresh on return', async () => {
     const app = await openList('cun', ['village_org'], 'dy')
     await selectTab(app, '已完成')
-    await tap(app, app.top().querySelectorAll<HTMLElement>('.review-list__row')[0])
+    await tap(app, app.top().querySelectorAll<HTMLElement>('.claim-row')[0])
     expect(routesOnStack()).toEqual([MEMBERS, DETAIL])
     expect(document.querySelector('.stand-in')).not.toBeNull()
     const { getCurrentPages } = await import('@/platform/nav')
@@ -67,7 +70,7 @@ describe('review list of members and applicants', () => {
     await navigateBack()
     await app.flush()
     expect(app.top().querySelector('.van-tab--active')?.textContent?.trim()).toBe('待审核')
-    expect(sent('dy')).toEqual(['1', '3', '1'])
+    expect(sent('dy')).toEqual(['1', 3, '1'])
     expect(statuses(app)).toEqual(['村居待审核'])
   })
 

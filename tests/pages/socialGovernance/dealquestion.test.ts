@@ -103,19 +103,34 @@ describe('action form: every step posts what it should', () => {
 })
 
 describe('action form: one post at a time', () => {
-  it('a refused step frees the button for another try; the same step is then posted once more', async () => {
+  it('an assignment without a chosen target is refused with "请选择" and posts nothing, also after an empty "选择"', async () => {
     const app = await openForm('admin', { status: 'cxjb', ...seeded('sg-1-02') })
-    // No target chosen: posted with toId null, and the backend refuses it.
     await tap(app, confirm(app))
-    expect(stepCalls().map((c) => c.body)).toEqual([{ content: null, governanceId: 'sg-1-02', toId: null }])
-    expect(toasts()).toEqual(['请选择交办单位'])
+    await tap(app, '.deal__target')
+    await tap(app, byText(app.top(), '.target-screen__choose', '选择'))
+    await tap(app, confirm(app))
+    expect(stepCalls()).toHaveLength(0)
+    expect(toasts()).toEqual(['请选择', '请选择'])
     expect(confirm(app).disabled).toBe(false)
 
     await chooseTarget(app, '城管执法站')
     expect(texts(app.top(), '.deal__target .van-cell__value')).toEqual(['城管执法站'])
     await tap(app, confirm(app))
-    expect(stepCalls().map((c) => (c.body as { toId: unknown }).toId)).toEqual([null, 'u-zs-001'])
-    expect(toasts()).toEqual(['请选择交办单位', '交办成功'])
+    expect(stepCalls().map((c) => c.body)).toEqual([{ content: null, governanceId: 'sg-1-02', toId: 'u-zs-001' }])
+    expect(toasts()).toEqual(['请选择', '请选择', '交办成功'])
+  })
+
+  it('a refused step frees the button for another try; the same step is then posted once more', async () => {
+    mockControl.set('POST ' + M + 'assignment', { code: 500, msg: '交办失败', times: 1 })
+    const app = await openForm('admin', { status: 'cxjb', ...seeded('sg-1-02') })
+    await chooseTarget(app, '城管执法站')
+    await tap(app, confirm(app))
+    expect(toasts()).toEqual(['交办失败'])
+    expect(confirm(app).disabled).toBe(false)
+
+    await tap(app, confirm(app))
+    expect(stepCalls().map((c) => (c.body as { toId: unknown }).toId)).toEqual(['u-zs-001', 'u-zs-001'])
+    expect(toasts()).toEqual(['交办失败', '交办成功'])
   })
 
   it('a step under way is posted once, however often the button is tapped', async () => {
@@ -239,9 +254,13 @@ describe('action form: pictures', () => {
     expect(fileDb.files.filter((f) => f.mainId === lastid).map((f) => f.id)).toEqual([second])
   })
 
-  it('without the current step\'s id no picture can be added', async () => {
+  it('without the current step\'s id no picture can be added, and the form says why; the step can still be taken', async () => {
     const app = await openForm('sq', { status: 'bl', id: 'sg-1-01', lastid: '' })
-    await pick(app, 'a.jpg')
+    expect(app.top().querySelector('[aria-label="添加图片"]')).toBeNull()
+    expect(texts(app.top(), '.deal__upload')).toEqual(['上传图片该问题尚无办理记录，不能上传图片'])
     expect(calls('/file/upload')).toHaveLength(0)
+    await fill(app, box(app), '已处理')
+    await tap(app, confirm(app))
+    expect(toasts()).toEqual(['办理成功'])
   })
 })

@@ -25,13 +25,14 @@ async function open(): Promise<TestApp> {
 
 const pane = (app: TestApp, tab: number) => app.top().querySelectorAll<HTMLElement>('.stats__pane')[tab]
 const dates = (path: string) => calls(path).map((c) => (c.body as { date: unknown }).date)
-const segment = (app: TestApp, tab: number, label: string) => tap(app, byText(pane(app, tab), '.stats__segment', label))
-const periodText = (app: TestApp, tab: number) => pane(app, tab).querySelector('.stats__period')?.textContent?.trim()
+const segment = (app: TestApp, tab: number, label: string) => tap(app, byText(pane(app, tab), '.period-bar__tab', label))
+const periodText = (app: TestApp, tab: number) => pane(app, tab).querySelector('.period-bar__period')?.textContent?.trim()
 const firstColumn = (app: TestApp, tab: number) => texts(pane(app, tab), 'tbody tr td:first-child')
 
 async function pick(app: TestApp, tab: number, payload: DeterminePayload) {
-  await tap(app, pane(app, tab).querySelector<HTMLElement>('.stats__period')!)
-  app.wrapper.findComponent(DatePicker).vm.$emit('determineClick', payload)
+  await tap(app, pane(app, tab).querySelector<HTMLElement>('.period-bar__period')!)
+  // Each table has a picker of its own.
+  app.wrapper.findAllComponents(DatePicker)[tab].vm.$emit('determineClick', payload)
   await app.flush()
 }
 
@@ -95,7 +96,7 @@ describe('handling statistics', () => {
   it('gives the picker the mode of the segment and closes it on a pick', async () => {
     const app = await open()
     await segment(app, 0, '季')
-    await tap(app, pane(app, 0).querySelector<HTMLElement>('.stats__period')!)
+    await tap(app, pane(app, 0).querySelector<HTMLElement>('.period-bar__period')!)
     const picker = app.wrapper.findComponent(DatePicker)
     expect(picker.props()).toMatchObject({ isShow: true, dateType: 'yq', beginYear: 1995, endYear: 2030, selectYear: year(), selectQuarter: 1 })
     picker.vm.$emit('determineClick', { y: 2021, q: 2 })

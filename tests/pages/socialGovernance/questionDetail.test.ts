@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { platform } from '@/platform'
+import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
+import { registerPage } from '@/platform/nav/stack'
 import type { FakePictures } from '@/platform/picture/fake'
 import { byText, calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, type TestApp } from '../../helpers/app'
 import { DETAIL, FORM, LIST, putIssue, putPicture } from './fixture'
@@ -116,6 +118,26 @@ describe('issue detail: buttons', () => {
     await passTime(300)
     expect(routesOnStack()).toEqual([LIST, FORM])
     expect(getCurrentPages()[1].query).toEqual({ id: issue.id, ...query })
+  })
+
+  it('a double tap on a button opens the form once', async () => {
+    const opened: string[] = []
+    registerPage(FORM, async () => ({ default: defineComponent({ setup: () => (opened.push(FORM), () => h('div')) }) }))
+    const issue = putIssue({}, [['待办理', '李社区']])
+    const app = await openDetail('zs', { id: issue.id, status: '1' })
+    const handle = byText(app.top(), '.gov-detail__button', '办理') as HTMLButtonElement
+    handle.click()
+    handle.click()
+    await passTime(300)
+    expect(routesOnStack()).toEqual([LIST, FORM])
+    expect(opened).toEqual([FORM])
+  })
+
+  it('asks for an issue whose id holds a slash, a blank and a question mark by its encoded id', async () => {
+    const issue = putIssue({ id: 'sg/7 a?b' }, [['待办理', '李社区']])
+    const app = await openDetail('sq', { id: issue.id, status: '1' })
+    expect(calls('/shzl/social-governance/detail').map((c) => c.path)).toEqual(['/shzl/social-governance/detail/sg%2F7%20a%3Fb'])
+    expect(rows(app)[0]).toEqual(['问题标题', '路灯不亮'])
   })
 
   it('审核通过 of an issue without a handling text passes an empty text', async () => {

@@ -194,13 +194,38 @@ describe('login page', () => {
     expect([a.value, p.value]).toEqual(['sq', ''])
   })
 
-  it('says "登录失败" for an answer without a token', async () => {
-    mockControl.set('POST /myLogin', { body: { code: 200, msg: '', data: { token: '' } } })
+  it.each([
+    ['without a token', { token: '' }],
+    ['with a token but no user', { token: 'tok' }],
+    ['with a token and a user without id', { token: 'tok', sysUser: { userName: '张网格' } }],
+    ['with a token and an empty user id', { token: 'tok', sysUser: { id: '' } }],
+  ])('says "登录失败" for an answer %s, asks for no permissions and stores nothing', async (_n, data) => {
+    mockControl.set('POST /myLogin', { body: { code: 200, msg: '', data } })
     const app = await mountApp('/pages/login/login')
     await fill(app, 'wgy', '123456')
     await tapLogin(app)
     expect(toasts()).toEqual(['登录失败'])
+    expect(calls('/system/sys-menu/appPermmison')).toHaveLength(0)
     expect(platform.storage.get('userInfo')).toBeUndefined()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['another account', 'sq', 'dropped', false],
+    ['the same account', 'wgy', 'kept', true],
+  ])('a login of %s after a session that ended without a logout: what the last user stored is %s', async (_n, last, _o, kept) => {
+    registerPage('pages/index/index', stand('home'))
+    platform.storage.set('login_name', last)
+    platform.storage.set('signSq', { unitId: '001001', unitName: '东城社区' })
+    platform.storage.set('listGroup', [{ groupid: 'g1' }])
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(platform.storage.get('signSq') !== undefined).toBe(kept)
+    expect(platform.storage.get('listGroup') !== undefined).toBe(kept)
+    expect(platform.storage.get('userInfo')).toMatchObject({ token: expect.any(String) })
+    expect(platform.storage.get('login_name')).toBe('wgy')
   })
 
   it('a refused permission request leaves the phone logged out and lets the user try again', async () => {

@@ -91,15 +91,23 @@ describe('licence and privacy page', () => {
 
 describe('about page', () => {
   it('shows the heading, the presentation and the note with the configured support provider', async () => {
-    const app = await mountApp('/pages/user/aboutUs')
-    const page = app.top()
+    const settings = config as { supportName: string; supportPhone: string }
+    const before = { ...settings }
+    Object.assign(settings, { supportName: '岫岭信息科技有限公司', supportPhone: '0371-66668888' })
+    try {
+      const app = await mountApp('/pages/user/aboutUs')
+      const page = app.top()
 
-    expect(texts(page, '.title-bar__title')).toEqual(['关于我们'])
-    expect(texts(page, 'h2')).toEqual(['岫岭街道城市管理云平台简介'])
-    const [intro, note] = texts(page, 'p')
-    expect(intro).toMatch(/指挥管理.*党建.*网格化管理.*社会治理.*智慧社区.*应急管理/)
-    expect(note).toBe(supportNote(config.supportName, config.supportPhone))
-    expect(db.requests).toEqual([])
+      expect(texts(page, '.title-bar__title')).toEqual(['关于我们'])
+      expect(texts(page, 'h2')).toEqual(['岫岭街道城市管理云平台简介'])
+      const [intro, note] = texts(page, 'p')
+      expect(intro).toMatch(/指挥管理.*党建.*网格化管理.*社会治理.*智慧社区.*应急管理/)
+      // The note names the provider, gives the telephone for questions and suggestions, and thanks the user.
+      expect(note).toMatch(/^注：.*岫岭信息科技有限公司.*技术支持.*0371-66668888.*感谢/)
+      expect(db.requests).toEqual([])
+    } finally {
+      Object.assign(settings, { supportName: before.supportName, supportPhone: before.supportPhone })
+    }
   })
 
   it.each([

@@ -260,6 +260,21 @@ describe('user centre avatar', () => {
     expect(app.top().querySelector('.user__avatar')?.getAttribute('src')).toBe('http://backend.test/static/upload/avatar/old.png')
   })
 
+  it('frees the phone\'s copy of a picture once the avatar no longer shows it', async () => {
+    const app = await openUser('wgy')
+    mockControl.set(AVATAR, { code: 500, msg: '文件过大', times: 1 })
+    pictures().willPick([fakePicture('refused.png')])
+    await tap(app, '.user__avatar')
+    expect(pictures().released).toEqual(['blob:fake/refused.png'])
+
+    pictures().willPick([fakePicture('first.png')])
+    await tap(app, '.user__avatar')
+    pictures().willPick([fakePicture('second.png')])
+    await tap(app, '.user__avatar')
+    expect(app.top().querySelector('.user__avatar')?.getAttribute('src')).toBe('blob:fake/second.png')
+    expect(pictures().released).toEqual(['blob:fake/refused.png', 'blob:fake/first.png'])
+  })
+
   it('an upload answered after a logout does not bring the session back', async () => {
     mockControl.set(AVATAR, { delayMs: 1000 })
     const app = await openUser('wgy')
@@ -286,6 +301,21 @@ describe('user centre logout and guard', () => {
     await tap(app, '.user__logout .van-button')
     await passTime(500)
     expect(routesOnStack()).toEqual(['pages/user/index', 'pages/login/login'])
+  })
+
+  it('drops what the user left on the phone and keeps only the consent, the login name and the app\'s own records', async () => {
+    const app = await openUser('wgy')
+    const left = {
+      mySf: 'dy', signSq: { unitId: '001001', unitName: '东城社区' }, selectSqGriddealtoPB: { chooseKey: '001001' },
+      demandData: { id: 'd1' }, listGroup: [{ groupid: 'g1' }], myUsername: 'u-wgy-001', member: [{ name: 'u-sq-001' }],
+      'u-sq-001u-wgy-001': [{ mid: 'm1' }], friendNotiData: [{ from: 'u-sq-001' }],
+    }
+    for (const [k, v] of Object.entries(left)) platform.storage.set(k, v)
+    const kept = { firstApp: 1, login_name: 'wgy', baidutoken: { access_token: 'a' }, logs: [1] }
+    for (const [k, v] of Object.entries(kept)) platform.storage.set(k, v)
+
+    await tap(app, '.user__logout .van-button')
+    expect(Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))).toEqual(kept)
   })
 
   it('shown again from the login page: asks to log in again, sends and stores nothing', async () => {

@@ -47,6 +47,10 @@ describe('patrol page: an open patrol closed without a word', () => {
     ['one pair, 07:00, before A', onePair, signed(), '07:00', true],
     ['one pair, 12:30, within [A, G]', onePair, signed(1), '12:30', false],
     ['one pair, 18:01, after G', onePair, signed(1), '18:01', true],
+    ['one pair, 12:30, an empty morning allowance: A cannot be read', patrolRule({ ...onePair, goWorkMinuteAm: '' }), signed(1), '12:30', false],
+    ['one pair, 12:30, an empty evening allowance: G cannot be read', patrolRule({ ...onePair, offWorkMinutePm: '' }), signed(1), '12:30', false],
+    ['one pair, 18:01, A unreadable, still after G', patrolRule({ ...onePair, goWorkMinuteAm: '' }), signed(1), '18:01', true],
+    ['one pair, 07:00, G unreadable, still before A', patrolRule({ ...onePair, offWorkMinutePm: '' }), signed(), '07:00', true],
     ['no rule read: two-pair bounds at 00:00, after G', patrolRule(null), null, '09:00', true],
   ])('%s', (_n, rule, record, hm, out) => {
     expect(closesSilently({ rule, record, day, now: at(hm) })).toBe(out)

@@ -53,7 +53,8 @@ export function withdraws({ rule, record, day, now }: PatrolDay): boolean {
  */
 export function closesSilently({ rule, record, day, now }: PatrolDay): boolean {
   const w = attendanceWindow(rule, day)
-  if (isOnePair(rule)) return !isDuringDate(w.A, w.G, now)
+  // Before A or after G, each a test that never holds against a bound that cannot be read.
+  if (isOnePair(rule)) return compareDate(w.A, now) === '1' || compareDate(now, w.G) === '1'
   const inBreak = compareDate(now, w.C) === '1' && compareDate(now, w.D) === '2'
   const afterDay = compareDate(now, w.G) === '1'
   return (inBreak && !signed(record, 2)) || (afterDay && !signed(record, 4))

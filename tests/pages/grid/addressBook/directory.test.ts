@@ -186,6 +186,16 @@ describe('the directory', () => {
     expect(routesOnStack().at(-1)).toBe('pages/grid/addressBook/addressAdd/addressAdd')
   })
 
+  it.each([
+    ['the worker\'s user id is the user\'s', { id: 'gm-101', userId: 'u-wgy-001' }, ['编辑']],
+    ['only the record\'s own id equals the user\'s id', { id: 'u-wgy-001', userId: 'u-wgy-004' }, []],
+    ['neither id is the user\'s', { id: 'gm-102', userId: 'u-wgy-004' }, []],
+  ])('the detail\'s title bar when %s (%j) shows %j', async (_n, ids, shown) => {
+    platform.storage.set('addressData', { ...ids, gmName: '网格员', phone: '13800138000' })
+    const app = await openDirectory(DETAIL)
+    expect(texts(app.top(), '.address-detail__edit')).toEqual(shown)
+  })
+
   it('the detail without a stored worker is empty below its title bar', async () => {
     const app = await openDirectory(DETAIL)
     expect(app.top().querySelector('.address-detail__card')).toBeNull()

@@ -3,13 +3,12 @@ import { db } from '@mock/store'
 import { platform, setPlatform } from '@/platform'
 import { fakeLocation } from '@/platform/location/fake'
 import type { FakeMapEngine } from '@/platform/map/fake'
-import { samplePlace } from '@/pages/grid/griddeal/sample-places'
 import { byText, loginAs, mountApp, routesOnStack, standIn, tap, ui, type TestApp } from '../../../helpers/app'
 
 const PAGE = '/pages/grid/griddeal/gridLocation'
 const map = () => (platform.map as FakeMapEngine).live()[0]
 const location = () => platform.location as ReturnType<typeof fakeLocation>
-const sample = { id: 0, longitude: samplePlace.longitude, latitude: samplePlace.latitude, callout: { text: samplePlace.name, always: true } }
+const sample = { id: 0, longitude: 113.7006, latitude: 34.7809, callout: { text: '岫岭智慧城市科技有限公司', always: true } }
 
 beforeEach(() => {
   standIn('pages/grid/griddeal/subquestion')

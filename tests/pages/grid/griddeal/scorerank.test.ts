@@ -17,9 +17,9 @@ async function open(url = RANK, account = 'admin'): Promise<TestApp> {
   return mountApp(url)
 }
 
-const period = (app: TestApp) => texts(app.top(), '.score-rank__date')[0]
+const period = (app: TestApp) => texts(app.top(), '.period-bar__text')[0]
 const unit = (app: TestApp) => texts(app.top(), '.score-rank__unit-name')[0]
-const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.score-rank__tab', name))
+const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.period-bar__tab', name))
 const lines = (app: TestApp) =>
   [...app.top().querySelectorAll('.score-rank__row')].map((r) => {
     const [place, ...rest] = [...r.querySelectorAll('td')]
@@ -45,7 +45,7 @@ describe('points ranking', () => {
     const app = await open()
     await tab(app, '年')
     expect(last()).toMatchObject({ date: '2020-3', unit: '02' })
-    await tap(app, '.score-rank__period')
+    await tap(app, '.period-bar__period')
     await tap(app, byText(app.top(), '.van-picker-column__item', '2019年'))
     await tap(app, '.van-picker__confirm')
     expect(last()).toMatchObject({ date: 2019, unit: '02' })
@@ -56,7 +56,7 @@ describe('points ranking', () => {
 
   it('sends March 2019 picked in the month mode as 2019-3', async () => {
     const app = await open()
-    await tap(app, '.score-rank__period')
+    await tap(app, '.period-bar__period')
     const columns = app.top().querySelectorAll<HTMLElement>('.van-picker-column')
     await tap(app, byText(columns[0], '.van-picker-column__item', '2019年'))
     await tap(app, '.van-picker__confirm')

@@ -20,11 +20,11 @@ async function open(): Promise<TestApp> {
 
 const areas = (app: TestApp) => texts(app.top(), '.issue-stats__area')
 const openAreas = (app: TestApp) => texts(app.top(), '.issue-stats__row--open .issue-stats__area')
-const period = (app: TestApp) => texts(app.top(), '.issue-stats__cdate')[0]
+const period = (app: TestApp) => texts(app.top(), '.period-bar__text')[0]
 const counted = (app: TestApp) => [texts(app.top(), '.issue-stats__submit')[0], texts(app.top(), '.issue-stats__success')[0]]
 const column = (app: TestApp, i: number) => app.top().querySelectorAll<HTMLElement>('.van-picker-column')[i]
 const firstRow = (app: TestApp) => app.top().querySelector<HTMLElement>('.issue-stats__row')!
-const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.issue-stats__tab', name))
+const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.period-bar__tab', name))
 
 /** The sums of the shown lines' second and third cells. */
 function summed(app: TestApp) {
@@ -59,7 +59,7 @@ describe('issue statistics', () => {
   it('sends a quarter picked in the picker as the text it shows; the type stays', async () => {
     const app = await open()
     await tab(app, '季')
-    await tap(app, '.issue-stats__period')
+    await tap(app, '.period-bar__period')
     expect(texts(column(app, 1), '.van-picker-column__item--selected')).toEqual(['第1季度'])
     await tap(app, byText(column(app, 1), '.van-picker-column__item', '第3季度'))
     await tap(app, '.van-picker__confirm')
@@ -69,7 +69,7 @@ describe('issue statistics', () => {
 
   it('sends a day picked without leading zeros', async () => {
     const app = await open()
-    await tap(app, '.issue-stats__period')
+    await tap(app, '.period-bar__period')
     expect(texts(app.top(), '.van-picker-column__item--selected')).toEqual(['2020年', '3月', '5日'])
     await tap(app, byText(column(app, 2), '.van-picker-column__item', '9日'))
     await tap(app, '.van-picker__confirm')

@@ -46,9 +46,13 @@ describe('step form: loading', () => {
     expect(calls('/file/upload').map((c) => c.body)).toEqual([expect.objectContaining({ fileModule: 'wggl_pic', businessId: lastid, createBy: 'u-wgy-001' })])
   })
 
-  it('keeps the upload control disabled for an issue without a latest node', async () => {
+  it('says that an issue without a latest node can take no pictures, and still sends the step', async () => {
     const app = await openStep('wgy', 'bl', RETURNED, '')
-    expect(app.top().querySelector('.image-upload--disabled')).not.toBeNull()
+    expect(app.top().querySelector('.image-upload__add')).toBeNull()
+    expect(texts(app.top(), '.deal__note')).toEqual(['该问题尚无办理记录，不能上传图片'])
+    await confirm(app)
+    expect(calls(FLOW + 'gridRebackSubmit')).toHaveLength(1)
+    expect(calls('/file/upload')).toHaveLength(0)
   })
 
   it.each([

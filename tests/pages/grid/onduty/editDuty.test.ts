@@ -92,6 +92,18 @@ describe('week roster editor: picking', () => {
     })
   })
 
+  it('shows the list of the latest opening when an earlier one answers late', async () => {
+    const app = await open()
+    mockControl.set('POST ' + USERS, { delayMs: 1000, times: 1, body: { code: 200, data: [{ id: 'u-old', userName: '旧名单' }] } })
+    await tap(app, row(app, 1, '值班领导'))
+    await cancel(app)
+    await tap(app, row(app, 1, '值班领导'))
+    expect(texts(app.top(), '.edit-duty__option')).toEqual(['何组长'])
+    await passTime(1000)
+    expect(calls(USERS)).toHaveLength(2)
+    expect(texts(app.top(), '.edit-duty__option')).toEqual(['何组长'])
+  })
+
   it('keeps the loaded commander when the list is confirmed without a new pick', async () => {
     const app = await open()
     await tap(app, row(app, 1, '值班领导'))

@@ -32,13 +32,13 @@ async function open(account = 'admin'): Promise<TestApp> {
 }
 
 const sent = (path: string) => calls(path).map((c) => c.body)
-const header = (app: TestApp) => [texts(app.top(), '.unit-stat__unit')[0], texts(app.top(), '.unit-stat__time')[0]]
+const header = (app: TestApp) => [texts(app.top(), '.unit-stat__unit')[0], texts(app.top(), '.period-bar__text')[0]]
 const totals = (app: TestApp) => texts(app.top(), '.unit-stat__count')
 const rows = (app: TestApp) => texts(app.top(), '.unit-stat__row .van-cell__title')
 const rowCounts = (app: TestApp, title: string) => texts(byText(app.top(), '.unit-stat__row .van-cell__title', title).parentElement!, '.unit-stat__row-count')
 const tapRow = (app: TestApp, title: string) => tap(app, byText(app.top(), '.unit-stat__row .van-cell__title', title))
-const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.unit-stat__tab', name))
-const activeTab = (app: TestApp) => texts(app.top(), '.unit-stat__tab--on')
+const tab = (app: TestApp, name: string) => tap(app, byText(app.top(), '.period-bar__tab', name))
+const activeTab = (app: TestApp) => texts(app.top(), '.period-bar__tab--on')
 
 describe('unit attendance statistics: drill-down', () => {
   it('goes from the subdistrict to a community, a grid and one person', async () => {
@@ -98,7 +98,7 @@ describe('unit attendance statistics: periods', () => {
   it('sends a picked week, a picked month and a picked day in their forms', async () => {
     const app = await open()
     await tab(app, '周')
-    await tap(app, '.unit-stat__period')
+    await tap(app, '.period-bar__period')
     const column = (i: number) => app.top().querySelectorAll<HTMLElement>('.van-picker-column')[i]
     expect(texts(app.top(), '.van-picker-column__item--selected')).toEqual(['2026年', '第10周'])
     await tap(app, byText(column(1), '.van-picker-column__item', '第1周'))
@@ -107,13 +107,13 @@ describe('unit attendance statistics: periods', () => {
     expect(header(app)[1]).toBe('2026-01-01至2026-01-04')
 
     await tab(app, '月')
-    await tap(app, '.unit-stat__period')
+    await tap(app, '.period-bar__period')
     await tap(app, byText(column(1), '.van-picker-column__item', '1月'))
     await tap(app, '.van-picker__confirm')
     expect(sent(UNITS).at(-1)).toEqual({ date: '2026-01', deptId: '001' })
 
     await tab(app, '日')
-    await tap(app, '.unit-stat__period')
+    await tap(app, '.period-bar__period')
     expect(texts(app.top(), '.van-picker-column__item--selected')).toEqual(['2026年', '3月', '4日'])
     await tap(app, byText(column(2), '.van-picker-column__item', '2日'))
     await tap(app, '.van-picker__confirm')

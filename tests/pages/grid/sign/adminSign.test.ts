@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { attendanceDb } from '@mock/seeds/attendance'
-import { scheduleErrors } from '@/features/attendance'
 import { byText, calls, fill, loginAs, mountApp, tap, texts, toasts, type TestApp } from '../../../helpers/app'
 
 const RULE = '/gridAttendanceManagement/grid-attendance-management/getByDeptId'
@@ -103,10 +102,10 @@ describe('schedule editor, save', () => {
 
   const rule = () => attendanceDb.rules['001001001']
   it.each([
-    { name: 'an empty allowance', message: scheduleErrors.minutes, edit: (app: TestApp) => setMinutes(app, '下班打卡', '') },
-    { name: 'a missing allowance', message: scheduleErrors.minutes, seed: () => delete rule().offWorkMinuteAm },
-    { name: 'a time out of order', message: scheduleErrors.order, seed: () => (rule().goWorkTimeAfr = '11:00') },
-    { name: 'a time that is not HH:mm', message: scheduleErrors.time, seed: () => (rule().offWorkTimeAfr = '18:00:00') },
+    { name: 'an empty allowance', message: '打卡分钟数须为0或正整数', edit: (app: TestApp) => setMinutes(app, '下班打卡', '') },
+    { name: 'a missing allowance', message: '打卡分钟数须为0或正整数', seed: () => delete rule().offWorkMinuteAm },
+    { name: 'a time out of order', message: '上下班时间须依次排列', seed: () => (rule().goWorkTimeAfr = '11:00') },
+    { name: 'a time that is not HH:mm', message: '上下班时间须为HH:mm格式', seed: () => (rule().offWorkTimeAfr = '18:00:00') },
   ])('refuses $name with a fixed message and sends nothing', async ({ message, seed, edit }) => {
     seed?.()
     const app = await openEditor()

@@ -125,7 +125,12 @@ describe('daily sign-in page: signing', () => {
     const app = await openSignIn(time)
     await tap(app, 'button.clock-in__button')
     expect(ui().loading).toEqual({ title: '打卡记录中...', mask: true })
-    await passTime(1000)
+    // The indicator stands for a whole second before the fix is taken and the sign is sent.
+    await passTime(999)
+    expect(ui().loading).toEqual({ title: '打卡记录中...', mask: true })
+    expect(calls(WRITE)).toEqual([])
+    await passTime(1)
+    expect(ui().loading).toBeNull()
     expect(calls(WRITE).map((c) => c.body)).toEqual([
       { deptId: '001001001', userId: 'u-wgy-001', id: '', goWorkTimeMor: signTime, goWorkMorFlag: flag },
     ])

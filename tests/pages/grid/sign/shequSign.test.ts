@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
 import { attendanceDb } from '@mock/seeds/attendance'
 import { DEMO_PLACE } from '@mock/seeds/places'
-import { rangeError } from '@/features/attendance'
 import { platform } from '@/platform'
 import type { FakeMapEngine } from '@/platform/map/fake'
 import { byText, calls, fill, loginAs, mountApp, tap, texts, toasts, type TestApp } from '../../../helpers/app'
@@ -97,7 +96,7 @@ describe('place editor', () => {
     const app = await openPlaceEditor()
     await setRange(app, value)
     await save(app)
-    expect(toasts()).toEqual([rangeError])
+    expect(toasts()).toEqual(['有效范围须大于0米'])
     expect(saved()).toEqual([])
   })
 
@@ -108,7 +107,7 @@ describe('place editor', () => {
     expect(texts(app.top(), '.schedule__cell .van-cell__value').slice(0, 2)).toEqual(['08:00', '最早可提前0分钟打卡'])
     expect(cellValue(app, '.shequ-sign__range')).toBe('0')
     await save(app)
-    expect(toasts()).toEqual([rangeError])
+    expect(toasts()).toEqual(['有效范围须大于0米'])
     await setRange(app, '200')
     await save(app)
     expect(saved()).toEqual([expect.objectContaining({ id: '', deptId: '001001', effectiveRange: '200', fullAddress: '', goWorkTimeMor: '08:00', goWorkMinuteAm: '0' })])

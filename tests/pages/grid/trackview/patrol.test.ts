@@ -171,6 +171,18 @@ describe('patrol page: what a show decides', () => {
     expect(map().scene.center).toEqual({ longitude: 113.7012, latitude: 34.7815 })
   })
 
+  it.each([
+    ['11:59', '上午', 'am'],
+    ['12:00', '下午', 'pm'],
+  ])('opened at %s shows the %s track', async (hm, tab, half) => {
+    timers()
+    signedToday({ goWorkMorFlag: '1', offWorkMorFlag: '1' })
+    const app = await openAt(hm)
+    expect(app.top().querySelector('.van-tab--active')?.textContent?.trim()).toBe(tab)
+    await pass(1000)
+    expect(calls(QUERY).map((c) => (c.body as { amStatus: string }).amStatus)).toEqual([half])
+  })
+
   it('leaves the marker off the map for a latest event whose place does not parse', async () => {
     signedToday({ goWorkMorFlag: '1' })
     lastEvent('2', 'undefined,undefined')

@@ -249,6 +249,25 @@ describe('meeting detail', () => {
     expect(attendee('hy-001', 'u-wgy-001')?.signStatus).toBe(3)
   })
 
+  it('a sign-in on its way keeps the button busy and lets no second one go', async () => {
+    fakeTimeouts()
+    const app = await openDetail('wgy', 'hy-001')
+    mockControl.set(`POST ${UPDATE}`, { delayMs: 1000 })
+    await tap(app, signButton(app)!)
+    reportScan('hs-scancode', 'hy-001')
+    await app.flush()
+    expect(routesOnStack()).toEqual([LIST, DETAIL])
+    expect(signButton(app)?.disabled).toBe(true)
+    expect(signButton(app)?.classList.contains('van-button--loading')).toBe(true)
+    signButton(app)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.flush()
+    expect(routesOnStack()).toEqual([LIST, DETAIL])
+
+    await passTime(1000)
+    expect(signPosts()).toHaveLength(1)
+    expect(routesOnStack()).toEqual([LIST, DETAIL, DIR + 'successMeeting'])
+  })
+
   it('a late answer to an older detail query does not replace the newer one', async () => {
     const old = { code: 200, msg: '', data: { records: { ...meeting('hy-001'), title: '旧的会议主题' }, readUser: '', naReadUser: '', signTime: '' } }
     fakeTimeouts()

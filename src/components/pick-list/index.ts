@@ -1,0 +1,2 @@
+export { default as PickList } from './PickList.vue'
+export type { PickListState } from './types'

@@ -1,0 +1,1 @@
+export { default as StatTable } from './StatTable.vue'
