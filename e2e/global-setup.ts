@@ -25,7 +25,7 @@ export default async function globalSetup() {
   }
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    await new Promise<void>((resolve) => withServer!.httpServer.close(() => resolve()))
+    await withServer?.close()
     await xmpp.stop()
   }
 }

@@ -215,15 +215,12 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
           },
           started: (resumed) => {
             if (resumed) return
-            // The roster first, then the presence that brings what waited offline, then the rooms.
+            // Available at once (what waited offline comes now), then the roster and the rooms.
+            s.sendNow({ presence: {} })
             void within(s.client.getRoster())
-              .then((r) => keepRoster(r.items, true))
+              .then((r) => session === s && keepRoster(r.items, true))
               .catch(() => undefined)
-              .finally(() => {
-                if (session !== s) return
-                s.sendNow({ presence: {} })
-                void groups.rejoin().catch(() => undefined)
-              })
+            void groups.rejoin().catch(() => undefined)
           },
         },
         deps.make,

@@ -51,6 +51,9 @@ export class XmppSession {
   private ended = false
   private tries = 0
   private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private flushTimer: ReturnType<typeof setTimeout> | undefined
+  /** The session is up and counting stanzas: a message goes out at once. */
+  private ready = false
   private authRefused = false
   private outbox = new Map<string, Outgoing>()
   private statusHandlers = new Set<(online: boolean) => void>()
@@ -97,6 +100,9 @@ export class XmppSession {
     c.on('stream:management:resumed', () => this.up(true))
     c.on('disconnected', () => this.down(byToken))
     c.on('message:acked', (m) => this.settle(m.id, true))
+    c.on('sm', (sm) => {
+      if (sm.type === 'enabled' && this.isOnline) this.flush()
+    })
     // The server did not confirm it before the stream broke for good: send it again on the next session.
     c.on('message:failed', (m) => {
       const o = m.id ? this.outbox.get(m.id) : undefined
@@ -121,9 +127,9 @@ export class XmppSession {
   private fail(f: OpenFailure, byToken: boolean): void {
     if (this.ended) return
     this.end()
-    const err = openError(f, byToken)
+    const listeners = this.hooks.listeners()
     this.hooks.failed(f)
-    this.hooks.listeners().onError?.(err)
+    listeners.onError?.(openError(f, byToken))
   }
 
   private up(resumed: boolean): void {
@@ -137,7 +143,10 @@ export class XmppSession {
     else this.hooks.listeners().onSocketConnected?.()
     this.hooks.started(resumed)
     this.listenersCall('onOpened')
-    this.flush()
+    // A new session counts stanzas only once stream management is on: the outbox waits
+    // for that (or, on a server without it, a moment), so every message it sends is acknowledged.
+    if (resumed || this.client.sm.started) this.flush()
+    else this.flushTimer = setTimeout(() => this.isOnline && this.flush(), 2000)
     for (const h of [...this.statusHandlers]) h(true)
   }
 
@@ -153,6 +162,8 @@ export class XmppSession {
     if (this.ended) return
     const wasOnline = this.online
     this.online = false
+    this.ready = false
+    clearTimeout(this.flushTimer)
     if (wasOnline) for (const h of [...this.statusHandlers]) h(false)
     if (!this.everStarted) {
       // Never signed in: a refusal was reported by auth:failed; else the server was unreachable.
@@ -181,8 +192,10 @@ export class XmppSession {
     this.listenersCall('onClosed')
   }
 
-  /** Sends what waits in the outbox and was not handed to the library yet. */
+  /** Sends what waits in the outbox and was not handed to the library yet; from now on messages go at once. */
   private flush(): void {
+    clearTimeout(this.flushTimer)
+    this.ready = true
     for (const o of this.outbox.values()) if (!o.handed) this.hand(o)
   }
 
@@ -218,7 +231,7 @@ export class XmppSession {
     if (this.outbox.has(stanza.id)) return
     const o: Outgoing = { stanza, handed: false, done }
     this.outbox.set(stanza.id, o)
-    if (this.online) this.hand(o)
+    if (this.online && this.ready) this.hand(o)
   }
 
   /** A stanza that is not worth keeping when the connection is down (receipts, presences). */
@@ -235,6 +248,7 @@ export class XmppSession {
     this.ended = true
     this.online = false
     clearTimeout(this.retryTimer)
+    clearTimeout(this.flushTimer)
     const waiting = [...this.outbox.values()]
     this.outbox.clear()
     for (const o of waiting) o.done(false)
