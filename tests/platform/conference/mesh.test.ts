@@ -96,6 +96,16 @@ async function enter(m: Member, id: string) {
   await settle()
 }
 
+/** a creates a conference; a, then b, enter it and publish. */
+async function twoInCall() {
+  const a = member('a')
+  const b = member('b')
+  const id = await create(a)
+  await enter(a, id)
+  await enter(b, id)
+  return { a, b, id }
+}
+
 const onlyStreams = (m: Member) => m.events.filter((e) => e.startsWith('stream')).map((e) => e.replace(/ \S+\/\S+/, ''))
 
 beforeEach(() => {
@@ -112,11 +122,7 @@ afterEach(() => {
 
 describe('a call between two members', () => {
   it('negotiates offer, answer and candidates in order, and each plays the other\'s camera', async () => {
-    const a = member('a')
-    const b = member('b')
-    const id = await create(a)
-    await enter(a, id)
-    await enter(b, id)
+    const { a, b, id } = await twoInCall()
 
     // The joining member offers; candidates of each side only follow its own description.
     const flow = hub.log.map((l) => `${l.from === a.name ? 'a' : 'b'}:${String(l.data.k)}`)
@@ -220,11 +226,7 @@ describe('members who go', () => {
   })
 
   it('a dropped connection counts as gone after a moment; one that recovers in time does not', async () => {
-    const a = member('a')
-    const b = member('b')
-    const id = await create(a)
-    await enter(a, id)
-    await enter(b, id)
+    const { a, b, id } = await twoInCall()
     a.subscribeAll(id)
     // The joining member's connection comes first.
     const [pb, pa] = peers.all
@@ -250,11 +252,7 @@ describe('members who go', () => {
   })
 
   it('a member whose page went is gone at once for the others, while the server still lists it', async () => {
-    const a = member('a')
-    const b = member('b')
-    const id = await create(a)
-    await enter(a, id)
-    await enter(b, id)
+    const { a, b, id } = await twoInCall()
     // b's page closes its connection without a word to the room.
     const [pb] = peers.all
     pb.close()
