@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
 import demoPictures from './scripts/demo-pictures.ts'
 import iconFont from './scripts/icon-font.ts'
+import faceModels from './scripts/face-models.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
@@ -15,6 +16,7 @@ export default defineConfig(({ command }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
     demoPictures(),
     iconFont(),
+    faceModels(),
   ],
   css: { postcss: { plugins: [upx()] } },
   resolve: {

@@ -86,16 +86,39 @@ test('the community rests on Saturday', async ({ page }) => {
   await expect(slots(page)).toHaveCount(0)
 })
 
-test('with the face check: a first sign enrols the face, a sign-out compares with it', async ({ page }) => {
+test('with the face check: the camera\'s capture of a picture without a live face answers no OK and signs nothing', async ({ page }) => {
   await fixClock(page, '2026-12-28T08:10:00+08:00')
   await loginAs(page, 'sq')
   await openPage(page, '/pages/grid/sign/clock-in')
   await expect(slots(page)).toHaveCount(2)
   await signButton(page).click()
   await expect(page.getByText('您无人脸信息，请按提示进行录入')).toBeVisible()
-  // the camera's capture screen walks through the live actions
-  await expect(page.locator('.face-capture')).toBeVisible()
-  await expect(page.locator('.face-capture__prompt')).toHaveText('请左右摇头', { timeout: 15000 })
+  // the test camera shows a moving pattern and no face: the capture waits for one in vain
+  const capture = page.locator('.face-capture')
+  await expect(capture).toBeVisible()
+  await expect(capture).toHaveCSS('background-color', 'rgb(86, 68, 93)')
+  await expect(page.locator('.face-capture__prompt')).toHaveText('请正对屏幕', { timeout: 30000 })
+  await expect(page.locator('.face-capture__prompt')).toHaveText('检测超时，请按提示动作', { timeout: 20000 })
+  await expect(capture).toHaveCount(0, { timeout: 5000 })
+  // the page stays silent and nothing is enrolled, compared or signed
+  await expect(page.getByText('导入成功')).toHaveCount(0)
+  expect(await backendCalls(page, '/rest/2.0/face/v3/faceset/user/add')).toEqual([])
+  expect(await backendCalls(page, '/rest/2.0/face/v3/match')).toEqual([])
+  expect(await backendCalls(page, '/gridAttendance/grid-attendance/add')).toEqual([])
+  await expect(slots(page).first().locator('.clock-in__tag')).toHaveCount(0)
+})
+
+test('with the face check: a first sign enrols the face, a sign-out compares with it', async ({ page }) => {
+  // A browser without a camera: the demo's stand-in captures a drawn face at once.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'enumerateDevices', { value: async () => [] })
+  })
+  await fixClock(page, '2026-12-28T08:10:00+08:00')
+  await loginAs(page, 'sq')
+  await openPage(page, '/pages/grid/sign/clock-in')
+  await expect(slots(page)).toHaveCount(2)
+  // (the stand-in answers at once, so each prompt's toast gives way to the outcome's at once)
+  await signButton(page).click()
   await expect(page.getByText('导入成功')).toBeVisible({ timeout: 15000 })
   await expect(slots(page).first().locator('.clock-in__tag')).toHaveText('正常')
   expect(await backendCalls(page, '/rest/2.0/face/v3/faceset/user/add')).toHaveLength(1)
@@ -105,7 +128,6 @@ test('with the face check: a first sign enrols the face, a sign-out compares wit
     .demoBackend.control.set('POST /rest/2.0/face/v3/match', { times: 1, body: { error_code: 0, error_msg: 'SUCCESS', result: { score: 41.2 } } }))
   await expect(signButton(page)).toContainText('下班打卡')
   await signButton(page).click()
-  await expect(page.getByText('请进行人脸验证')).toBeVisible()
   await expect(page.getByText('不是同一个人')).toBeVisible({ timeout: 15000 })
   await expect(signButton(page)).toBeEnabled()
 

@@ -2,20 +2,25 @@
 // demo units' attendance circle, so the demo stands the user at the office.
 // "?at=longitude,latitude" in the page address stands the user there instead, and
 // "?at=device" uses the browser's own positioning (browser journeys set it).
-import { browserLocation } from '@/platform/location/browser'
+// The address comes from the configured geocoder, as on a phone (the demo answers it).
+import { deviceCoordinates, geocoderAddresses } from '@/platform/location/browser'
+import { withAddressLookup } from '@/platform/location/address-lookup'
+import type { GeocoderSettings } from '@/platform/location/geocoder'
 import type { Location } from '@/platform/location/types'
 import { parseLngLat } from '@/components/map/coords'
+import { app, config } from '@/core/config'
 import { DEMO_STAND } from './seeds/places'
 
-export function demoLocation(search: () => string = () => window.location.search): Location {
-  const device = browserLocation()
-  return {
-    async getPosition(opts) {
+const configured: GeocoderSettings = { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs }
+
+export function demoLocation(search: () => string = () => window.location.search, geocoder = configured): Location {
+  const device = deviceCoordinates()
+  const coordinates: Location = {
+    async getPosition() {
       const at = new URLSearchParams(search()).get('at')
-      if (at === 'device') return device.getPosition(opts)
-      const there = at ? parseLngLat(at) : null
-      if (there) return { ...there, address: { country: '中国', province: '河南省', city: '郑州市', district: '金水区' } }
-      return { longitude: DEMO_STAND.longitude, latitude: DEMO_STAND.latitude, address: { ...DEMO_STAND.address } }
+      if (at === 'device') return device.getPosition()
+      return (at ? parseLngLat(at) : null) ?? { ...DEMO_STAND }
     },
   }
+  return withAddressLookup(coordinates, geocoderAddresses(geocoder))
 }

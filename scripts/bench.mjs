@@ -9,6 +9,7 @@ import { routeChanges } from './bench/routes.mjs'
 import { timerRun } from './bench/timer.mjs'
 import { patrolRun } from './bench/patrol.mjs'
 import { callRun } from './bench/calls.mjs'
+import { captureReady, geocoderRate } from './bench/device.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -68,6 +69,16 @@ const measures = [
         '<= 2',
         Number(r.queries.toFixed(2)) <= 2,
       ],
+    ]
+  },
+  async ({ browser, server, storage }) => {
+    // Without a face before the test camera, the capture's first prompt is as far as it goes.
+    const c = await captureReady(storage.loggedIn, { cpu: 4 })
+    const g = await geocoderRate(browser, server, storage.consented)
+    return [
+      ['face capture ready to judge (first prompt), repeat visit, 4x CPU', s(c.repeatVisit), '<= 2.00 s', c.repeatVisit <= 2000],
+      ['face capture ready to judge (first prompt), first visit, 4x CPU', s(c.firstVisit), '<= 6.00 s', c.firstVisit <= 6000],
+      [`geocoder requests a minute, standing still, patrol open (${g.hours.toFixed(1)} h at 120x)`, g.perMinute.toFixed(2), '<= 1', Number(g.perMinute.toFixed(2)) <= 1],
     ]
   },
   async () => {

@@ -42,7 +42,13 @@ function messagingServer() {
 }
 
 async function start() {
-  installBrowserPlatform({ appName: app.name, im: messagingServer(), iceServers: config.iceServers })
+  installBrowserPlatform({
+    appName: app.name,
+    geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs },
+    tileDatum: config.tileDatum,
+    im: messagingServer(),
+    iceServers: config.iceServers,
+  })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages({ routes, tabPages, loaders: loadersFromGlob(import.meta.glob('./pages/**/*.vue')) })

@@ -92,14 +92,20 @@ export async function seedEachDocument(page, stored) {
  * Makes every timer of the page run `speed` times as fast (the clock's reading stays
  * true), and counts the runs of `tickMs` intervals in `window.benchTicks`.
  */
-export async function speedUpTimers(page, speed, tickMs) {
-  await page.evaluateOnNewDocument((k, tick) => {
+export async function speedUpTimers(page, speed, tickMs, { clock = false } = {}) {
+  await page.evaluateOnNewDocument((k, tick, clock) => {
     const [st, si] = [window.setTimeout, window.setInterval]
+    // The clock too, where a measure depends on how much time has passed (caches).
+    if (clock) {
+      const now = Date.now.bind(Date)
+      const t0 = now()
+      Date.now = () => t0 + (now() - t0) * k
+    }
     window.benchTicks = 0
     window.setTimeout = (fn, ms = 0, ...rest) => st(fn, ms / k, ...rest)
     window.setInterval = (fn, ms = 0, ...rest) => {
       const counted = ms === tick && typeof fn === 'function' ? (...a) => (window.benchTicks++, fn(...a)) : fn
       return si(counted, ms / k, ...rest)
     }
-  }, speed, tickMs)
+  }, speed, tickMs, clock)
 }

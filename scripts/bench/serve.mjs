@@ -12,6 +12,8 @@ const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg'
 function productionEnv() {
   const env = loadEnv('demo', process.cwd(), 'VITE_')
   delete env.VITE_MOCK
+  // The reverse geocoder too: the demo's answers, at the serving address.
+  env.VITE_GEOCODER_URL = './ws/geocoder/v1/'
   return env
 }
 

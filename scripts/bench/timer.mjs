@@ -15,7 +15,8 @@ async function usedHeap(cdp) {
 
 /**
  * `open` brings the page to measure on screen (default: the home page the app opens
- * after the login); `calls` counts the backend calls the server answered.
+ * after the login); `calls` counts the backend calls the server answered; `clock` speeds
+ * up the page's clock (Date.now) with its timers.
  */
 export async function timerRun(browser, url, stored, calls, opts = {}) {
   const { speed = 120, warmUpMin = 10, hours = 3, position = { latitude: 41.8057, longitude: 123.4315 } } = opts
@@ -25,7 +26,7 @@ export async function timerRun(browser, url, stored, calls, opts = {}) {
   const page = await browser.newPage()
   await page.setViewport(PHONE)
   await page.setGeolocation(position)
-  await speedUpTimers(page, speed, TICK_MS)
+  await speedUpTimers(page, speed, TICK_MS, { clock: !!opts.clock })
   await seedEachDocument(page, stored)
   const cdp = await page.createCDPSession()
   await page.goto(url)

@@ -6,9 +6,16 @@ import { reverseGeocode } from './geocoder'
 const url = 'http://geocoder.test/ws/geocoder/v1/'
 
 describe('reverseGeocode', () => {
-  it('asks with the point and the key, and reads the address and the recommended name', async () => {
-    expect(await reverseGeocode(34.780254, 113.699559, { url, key: 'K' })).toEqual({ ok: true, address: '河南省郑州市金水区岫岭路1号', recommend: '岫岭街道办事处' })
-    expect(calls('/ws/geocoder/v1/')[0].query).toEqual({ location: '34.780254,113.699559', key: 'K' })
+  it('asks with the point in the service\'s datum and the key, and reads the address, its parts and the recommended name', async () => {
+    expect(await reverseGeocode(34.780254, 113.699559, { url, key: 'K' })).toEqual({
+      ok: true,
+      address: '河南省郑州市金水区岫岭路1号',
+      recommend: '岫岭街道办事处',
+      parts: { country: '中国', province: '河南省', city: '郑州市', district: '金水区', street: '岫岭路', streetNum: '1号', poiName: '岫岭街道办事处' },
+    })
+    // The office's WGS-84 point as GCJ-02, some 600 m east.
+    const [lat, lng] = String(calls('/ws/geocoder/v1/')[0].query.location).split(',').map(Number)
+    expect([lat, lng, calls('/ws/geocoder/v1/')[0].query.key]).toEqual([expect.closeTo(34.779232, 6), expect.closeTo(113.705722, 6), 'K'])
   })
 
   it.each([

@@ -48,6 +48,8 @@ export const config = {
   geocoderUrl: setting('VITE_GEOCODER_URL', 'https://apis.map.qq.com/ws/geocoder/v1/'),
   mapKey: setting('VITE_MAP_KEY'),
   tileUrl: setting('VITE_TILE_URL'),
+  /** The datum of the tiles: "wgs84" or "gcj02" (most map services of China). */
+  tileDatum: setting('VITE_TILE_DATUM', 'wgs84'),
   imSocketUrl: fromPage(setting('VITE_IM_SOCKET_URL'), true),
   imApiUrl: fromPage(setting('VITE_IM_API_URL')),
   imAppKey: setting('VITE_IM_APPKEY'),

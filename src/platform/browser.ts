@@ -27,10 +27,16 @@ import { browserPhone } from './phone/browser'
 import { plainFileView } from './file-view/plain'
 import { browserDocuments } from './documents/browser'
 import { browserFace } from './face/browser'
+import type { GeocoderSettings } from './location/geocoder'
+import { datumMapEngine, datumOf } from './map/datum'
 
 export interface BrowserSettings {
   /** Title of a notification that brings none. */
   appName: string
+  /** The reverse geocoder that gives positions their address. */
+  geocoder: GeocoderSettings
+  /** The map tiles' datum setting ("wgs84" or "gcj02"). */
+  tileDatum: string
   /** The messaging server; without it messaging stays offline. */
   im?: XmppImSettings
   /** STUN and TURN servers of video calls, which ride on the messaging server. */
@@ -52,7 +58,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     permissions: browserPermissions(),
     wakeLock: browserWakeLock(),
     updater: browserUpdater(ui),
-    location: browserLocation(),
+    location: browserLocation(settings.geocoder),
     // The XMPP library comes in its own chunk, at the first messaging call.
     im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
     notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
@@ -73,7 +79,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),
-    map: lazyMapEngine(),
+    map: datumMapEngine(lazyMapEngine(), datumOf(settings.tileDatum)),
     network: browserNetwork(),
     phone: browserPhone(),
     fileView: plainFileView(),

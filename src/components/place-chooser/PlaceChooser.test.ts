@@ -4,7 +4,9 @@ import { mockControl } from '@mock/control'
 import { DEMO_PLACE, demoPlaces } from '@mock/seeds/places'
 import { platform, setPlatform } from '@/platform'
 import { config } from '@/core/config'
-import type { FakeMapEngine } from '@/platform/map/fake'
+import { fakeMapEngine, type FakeMapEngine } from '@/platform/map/fake'
+import { datumMapEngine } from '@/platform/map/datum'
+import { metres } from '@/platform/location/address-lookup'
 import type { Position } from '@/platform/location/types'
 import { calls, fakeTimeouts, flushAll, passTime, toasts } from '../../../tests/helpers/app'
 import PlaceChooser from './PlaceChooser.vue'
@@ -58,7 +60,8 @@ describe('place chooser', () => {
     expect(fields(w)).toEqual(['旧地点', '旧地址'])
     map().tap({ longitude: other.longitude, latitude: other.latitude })
     await flushAll()
-    expect(calls(GEOCODER).map((c) => c.query)).toEqual([{ location: `${other.latitude},${other.longitude}`, key: settings.mapKey }])
+    // The map service is asked in its own datum (GCJ-02).
+    expect(calls(GEOCODER).map((c) => c.query)).toEqual([{ location: '34.783091,113.711371', key: settings.mapKey }])
     expect(fields(w)).toEqual([other.name, other.address])
     await button(w, '确定').trigger('click')
     expect(chosen(w)).toEqual([{ name: other.name, address: other.address, longitude: other.longitude, latitude: other.latitude }])
@@ -115,5 +118,21 @@ describe('place chooser', () => {
     await field(w, '详细地址').setValue('东明路18号')
     await button(w, '确定').trigger('click')
     expect(chosen(w)).toEqual([{ name: '', address: '东明路18号', longitude: other.longitude, latitude: other.latitude }])
+  })
+})
+
+describe('place chooser on a map of GCJ-02 tiles', () => {
+  it('draws the place where the tiles have it and hands back the WGS-84 point of a tap on it', async () => {
+    const tiles = fakeMapEngine()
+    setPlatform({ map: datumMapEngine(tiles, 'gcj02') })
+    const w = await open({ initial: { longitude: DEMO_PLACE.longitude, latitude: DEMO_PLACE.latitude, name: '旧地点', address: '旧地址' } })
+    const drawn = tiles.live()[0].scene.markers[0]
+    // On the tiles the office lies some 560 m east of its WGS-84 degrees.
+    expect(metres(drawn, DEMO_PLACE)).toBeGreaterThan(500)
+    tiles.live()[0].tap({ longitude: drawn.longitude, latitude: drawn.latitude })
+    await flushAll()
+    await button(w, '确定').trigger('click')
+    const [place] = chosen(w)!
+    expect(metres(place, DEMO_PLACE)).toBeLessThan(1)
   })
 })

@@ -41,6 +41,9 @@ describe('track point', () => {
 
   it('posts nothing for a position without its address lookup or without finite degrees', async () => {
     uploction({ longitude: 113.7, latitude: 34.78 }, worker)
+    // An empty address record is no address either.
+    uploction(at(113.7, 34.78, {}), worker)
+    uploction(at(113.7, 34.78, { country: '', poiName: '' }), worker)
     uploction(at(NaN, 34.78), worker)
     await flushAll()
     expect(calls(TRACK)).toHaveLength(0)
@@ -77,6 +80,7 @@ describe('presence position', () => {
 
   it('sets no reference from a position without its address lookup', async () => {
     uploction1({ longitude: 113.9, latitude: 34.9 }, worker)
+    uploction1(at(113.95, 34.95, {}), worker)
     uploction1(at(113.7, 34.78), worker)
     await flushAll()
     expect(posts()).toEqual(['113.7,34.78'])

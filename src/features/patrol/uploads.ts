@@ -1,6 +1,6 @@
 // The two uploads of the 10-second position timer: a track point while a patrol is open,
 // a presence position while the user is signed in for the day.
-import type { Position } from '@/platform/location/types'
+import { hasAddress, type Position } from '@/platform/location/types'
 import type { UserInfo } from '@/core/session'
 import { pointInsideCircle, type Point } from '@/core/geo'
 import { addTrackPoint } from '@/api/patrol'
@@ -24,8 +24,8 @@ function owner(session: UserInfo): { deptId: string; userId: string } | null {
   return { deptId: typeof u.deptId === 'string' ? u.deptId : '', userId: u.id }
 }
 
-/** A fix the uploads can file: finite degrees that came with their address lookup. */
-const usable = (p: Position) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude) && !!p.address
+/** A fix the uploads can file: finite degrees that came with an address from the lookup. */
+const usable = (p: Position) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude) && hasAddress(p.address)
 
 export function uploction(position: Position, session: UserInfo): void {
   const who = owner(session)

@@ -26,6 +26,11 @@ export const faceFailures = {
   /** Another capture is on screen: one capture at a time. */
   busy: '"Busy"',
   failed: '"Error"',
+  /** The asked actions were not all seen within the time limit (a still picture ends so). */
+  timeout: '"Timeout"',
+  /** The face left the picture, or another took its place. */
+  faceLost: '"FaceLost"',
+  multipleFaces: '"MultipleFaces"',
 } as const
 
 export interface FaceCaptureResult {

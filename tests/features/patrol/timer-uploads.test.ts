@@ -1,5 +1,5 @@
 // The 10-second timer with the patrol uploads in place: what one tick sends.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tick } from '@/app/position-timer'
 import { installAppParts } from '@/app/parts'
 import { useSession } from '@/core/session'
@@ -7,10 +7,12 @@ import { patrolParts, resetPresenceReference } from '@/features/patrol/uploads'
 import { platform, setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
 import type { fakeLocation } from '@/platform/location/fake'
+import { browserLocation } from '@/platform/location/browser'
+import { mockControl } from '@mock/control'
 import { db } from '@mock/store'
 import { patrolDb } from '@mock/seeds/patrol'
 import { attendanceDb } from '@mock/seeds/attendance'
-import { flushAll } from '../../helpers/app'
+import { calls, flushAll } from '../../helpers/app'
 
 const PATROL = '9f1c2d3e4a5b60718293a4b5c6d7e8f9'
 const LAST = '/xcgj/grid-inspection-track/getLastInspection'
@@ -70,5 +72,42 @@ describe('one tick of the position timer', () => {
     await flushAll()
     expect(sentPaths().filter((p) => p === LAST)).toHaveLength(5)
     expect(sentPaths()).toHaveLength(10)
+  })
+})
+
+describe('ticks on the browser\'s positioning', () => {
+  const GEOCODER = '/ws/geocoder/v1/'
+  const geocoder = { url: 'http://geocoder.test/ws/geocoder/v1/', key: 'K', timeoutMs: 1000 }
+
+  beforeEach(() => {
+    vi.stubGlobal('navigator', {
+      geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { longitude: here.longitude, latitude: here.latitude, accuracy: 10 } } as GeolocationPosition) },
+    })
+    patrolDb.inspections.u1 = { inspectionType: '3' }
+    attendanceDb.attendance['u1|2026-12-28'] = { goWorkMorFlag: '1' }
+    useSession().login(patrolUser)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['refuses', geocoder, true],
+    ['is not configured', { ...geocoder, key: '' }, false],
+  ])('posts no track point and no presence while the geocoder %s', async (_n, settings, refuse) => {
+    if (refuse) mockControl.set(GEOCODER, { body: { status: 121, message: '此key每日调用量已达到上限' } })
+    setPlatform({ location: browserLocation(settings) })
+    tick()
+    await flushAll()
+    expect(sentPaths().filter((p) => p !== GEOCODER).sort()).toEqual([DAY, LAST])
+  })
+
+  it('asks the geocoder once for two ticks at the same place, and files its address', async () => {
+    setPlatform({ location: browserLocation(geocoder) })
+    tick()
+    await flushAll()
+    tick()
+    await flushAll()
+    expect(sentPaths().filter((p) => p === GEOCODER)).toHaveLength(1)
+    expect(calls(TRACK).map((c) => (c.body as { inspectionCoordinates: string }).inspectionCoordinates)).toEqual(['中国河南省郑州市金水区岫岭路1号岫岭街道办事处', '中国河南省郑州市金水区岫岭路1号岫岭街道办事处'])
+    expect(calls(PRESENCE)).toHaveLength(2)
   })
 })

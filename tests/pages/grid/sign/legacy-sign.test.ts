@@ -71,7 +71,8 @@ describe('legacy map sign-in page', () => {
     const app = await mountApp(PAGE)
     expect(state(app)).toBe('不再考勤范围内')
     expect(button(app).textContent?.trim()).toBe('09:15:30 --- 外勤打卡')
-    expect(calls(GEOCODER)[0].query).toEqual({ location: '34.7841,113.7052', key: 'TESTK-EY000-00000-00000-00000-00000' })
+    // The map service is asked in its own datum (GCJ-02), latitude first.
+    expect(calls(GEOCODER)[0].query).toEqual({ location: '34.783091,113.711371', key: 'TESTK-EY000-00000-00000-00000-00000' })
     expect(address(app)).toBe('河南省郑州市金水区东明路18号东城社区党群服务中心')
     await tap(app, button(app))
     expect(stored()?.main.map((s) => [s.mode, s.address])).toEqual([['外勤打卡', '河南省郑州市金水区东明路18号东城社区党群服务中心']])

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '@mock/store'
 import { mockControl } from '@mock/control'
-import { DEMO_STAND } from '@mock/seeds/places'
+import { DEMO_STAND, DEMO_STAND_ADDRESS } from '@mock/seeds/places'
 import { setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
 import { fakeLocation } from '@/platform/location/fake'
@@ -11,7 +11,7 @@ const DIR = 'pages/integral/conferenceManagement/'
 const FORM = DIR + 'addmeeting'
 
 beforeEach(() => {
-  setPlatform({ clock: fixedClock(new Date(2021, 2, 5, 9, 7)), location: fakeLocation({ ...DEMO_STAND, address: { ...DEMO_STAND.address } }) })
+  setPlatform({ clock: fixedClock(new Date(2021, 2, 5, 9, 7)), location: fakeLocation({ ...DEMO_STAND, address: { ...DEMO_STAND_ADDRESS } }) })
 })
 
 async function openForm(): Promise<TestApp> {

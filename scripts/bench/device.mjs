@@ -1,0 +1,82 @@
+// The phone's own services: how soon the face capture is ready to judge after the tap
+// (library, models and camera loaded; first visit and repeat visit at 4x CPU), and how
+// often a worker standing still under the 10-second timer asks the reverse geocoder.
+import { build, preview } from 'vite'
+import puppeteer from 'puppeteer-core'
+import { PHONE, chromiumPath, seedEachDocument, waitForPage } from './browser.mjs'
+import { patrolRun } from './patrol.mjs'
+
+const DEMO_OUT = 'dist-bench-demo'
+const GEOCODER = '/ws/geocoder/v1/'
+
+/**
+ * The capture opens from the face test page, which no menu opens: the demo build reaches
+ * it from the console, and its camera capture is the production one (the test camera of
+ * Chromium stands in for the phone's).
+ */
+async function serveDemo() {
+  await build({ mode: 'demo', build: { outDir: DEMO_OUT, emptyOutDir: true }, logLevel: 'warn' })
+  const server = await preview({ mode: 'demo', build: { outDir: DEMO_OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' })
+  return { url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => new Promise((r) => server.httpServer.close(() => r())) }
+}
+
+/** Opens the face test page and times the tap on "人脸图像采集" until the first prompt shows. */
+async function timeToPrompt(page, url, cpu) {
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goto(url)
+  await waitForPage(page, 'pages/index/index')
+  await page.evaluate(() => window.demoNav.navigateTo('/pages/login/tesh'))
+  await waitForPage(page, 'pages/login/tesh')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const button = [...document.querySelectorAll('.tesh__collect')].at(-1)
+        if (!button) return reject(new Error('no capture button'))
+        const t0 = performance.now()
+        button.click()
+        const check = () => {
+          const text = document.querySelector('.face-capture__prompt')?.textContent
+          if (text === '请正对屏幕') resolve(performance.now() - t0)
+          else if (performance.now() - t0 > 60000) reject(new Error(`no prompt, last: ${text}`))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  // Cancel the capture: the camera goes off.
+  await page.evaluate(() => document.querySelector('.face-capture button')?.click())
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return ms
+}
+
+export async function captureReady(stored, { cpu = 4 } = {}) {
+  const server = await serveDemo()
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // WebGL in software, as a phone has it in hardware; the test camera in place of the phone's.
+    args: ['--no-sandbox', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  })
+  try {
+    const context = await browser.createBrowserContext()
+    const page = await context.newPage()
+    await page.setViewport(PHONE)
+    await seedEachDocument(page, stored)
+    const firstVisit = await timeToPrompt(page, server.url, cpu)
+    // A fresh page of the same browser: nothing in memory, the models in the HTTP cache.
+    const repeatVisit = await timeToPrompt(page, server.url, cpu)
+    return { firstVisit, repeatVisit }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+/** Geocoder requests a minute of a patrol officer standing still at the office, patrol open. */
+export async function geocoderRate(browser, server, consented) {
+  const r = await patrolRun(browser, server, consented, { warmUpMin: 2, hours: 0.5, clock: true })
+  const perTick = r.byPath.filter(([p]) => p === GEOCODER).reduce((n, [, k]) => n + k, 0)
+  return { perMinute: perTick * 6, hours: r.hours }
+}
