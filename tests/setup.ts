@@ -13,6 +13,7 @@ import { ImEventBus } from '@/core/event-bus'
 import 'vant/es'
 import { loadPullRefresh } from '@/platform/nav/pull-refresh'
 import { installAppPages, unmountApps } from './helpers/app'
+import { forgetNames } from '@/features/im/names'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -31,6 +32,7 @@ beforeEach(() => {
   resetLoginPage()
   ImEventBus.reset()
   resetGlobalData()
+  forgetNames()
 })
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { watchUnreadEvents } from './unread'
 import { setupConference } from './conference-setup'
 import { onLogout } from '@/core/session'
 import { globalData } from '@/app/global-data'
+import { forgetNames } from './names'
 
 // What the app holds in memory for the signed-out user's messaging (its stored lists go with the session's data).
 onLogout(() => {
@@ -14,6 +15,7 @@ onLogout(() => {
   globalData.saveFriendList = []
   globalData.saveGroupInvitedList = []
   globalData.conn.curOpenOpt = {}
+  forgetNames()
 })
 
 export const messagingParts: MessagingParts = {

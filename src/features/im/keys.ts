@@ -7,6 +7,7 @@
 import { platform } from '@/platform'
 import type { ImGroup, ImRosterEntry } from '@/platform/im/types'
 import { isRecord } from '@/core/values'
+import { learnNames } from './names'
 
 export const imKeys = {
   myUsername: 'myUsername',
@@ -64,6 +65,7 @@ export function keepMembers(roster: unknown): ImRosterEntry[] {
     (e): e is ImRosterEntry => isRecord(e) && typeof e.name === 'string' && e.subscription === 'both',
   )
   platform.storage.set(imKeys.member, both)
+  learnNames(both)
   return both
 }
 

@@ -5,6 +5,7 @@ import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { MessageStore, MessageTypes, type MessageKind } from './message-store'
 import { countUnread } from './unread'
+import { learnNames } from './names'
 import { checkReceived, sendReadReceipt } from './receipts'
 import { onPresence } from './presence'
 import { isVideoInvite, onVideoInvite, tellVideoReply } from './video-invite'
@@ -12,6 +13,7 @@ import { isVideoInvite, onVideoInvite, tellVideoReply } from './video-invite'
 /** Stores the message when it is a real one; counts and acknowledges it either way. */
 function received(kind: MessageKind) {
   return (m: ImReceivedMessage) => {
+    learnNames(m)
     if (checkReceived(m)) MessageStore.saveReceiveMsg(m, kind)
     countUnread(m)
     sendReadReceipt(m)

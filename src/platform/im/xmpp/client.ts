@@ -50,6 +50,24 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     return session
   }
   const groups = groupOps(current)
+  // People's names: their profile nicknames (vCard), asked once a run per person.
+  let nicks = new Map<string, Promise<string>>()
+  /** Nicknames given at registration, published once the account signs in. */
+  const registeredNicks = new Map<string, string>()
+
+  function nickOf(user: string): Promise<string> {
+    const s = session
+    if (!s || !user) return Promise.resolve('')
+    let p = nicks.get(user)
+    if (!p) {
+      p = within(s.client.getVCard(userJid(user, s.address)), 5000).then(
+        (v) => String((v.records?.find((r) => r.type === 'nickname') as { value?: string } | undefined)?.value ?? v.fullName ?? ''),
+        () => '',
+      )
+      nicks.set(user, p)
+    }
+    return p
+  }
 
   function resetState(): void {
     session?.end()
@@ -58,6 +76,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     awaitingBoth.clear()
     roster = new Map()
     seen = new Set()
+    nicks = new Map()
     groups.reset()
     setXmppLink(null)
     Object.assign(context, { userId: '', accessToken: '', jid: { appKey: '', name: '', domain: '' } })
@@ -87,7 +106,14 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     if (session !== s) return
     if (m.id && m.type !== 'error' && !firstTime(`${String(m.from)}|${m.id}`)) return
     const events = incoming(m, s.address)
-    const emit = () => {
+    const emit = async () => {
+      // The sender's name comes along where the app shows who wrote (asked once, briefly).
+      for (const e of events) {
+        if (e.name === 'onTextMessage' || e.name === 'onPictureMessage' || e.name === 'onPresence') {
+          const nick = await nickOf(e.arg.from)
+          if (nick) (e.arg as { nick?: string }).nick = nick
+        }
+      }
       if (session !== s) return
       for (const e of events) {
         if (e.name === 'onPresence' && e.arg.type === 'invite') groups.noteInviter(String(e.arg.gid), e.arg.from)
@@ -106,7 +132,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     const left = events.find((e) => e.name === 'onPresence' && e.arg.type === 'leaveGroup')
     if (added) void groups.agree(String(added.arg.roomid)).catch(() => undefined).finally(emit)
     else if (left?.name === 'onPresence') void groups.memberLeft(String(left.arg.gid), left.arg.from).catch(() => undefined).finally(emit)
-    else emit()
+    else void emit()
   }
 
   function onPresence(s: XmppSession, p: Stanzas.ReceivedPresence): void {
@@ -125,6 +151,10 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
       if (e.type === 'subscribed' && roster.get(e.from)?.subscription !== 'both') {
         clearTimeout(awaitingBoth.get(e.from)?.timer)
         awaitingBoth.set(e.from, { presence: e, timer: setTimeout(() => announceFriend(e.from), 5000) })
+        continue
+      }
+      if (e.type === 'subscribe') {
+        void nickOf(e.from).then((nick) => session === s && tell(nick ? { ...e, nick } : e))
         continue
       }
       tell(e)
@@ -200,6 +230,9 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
           listeners: (): ImListeners => (session === s ? listeners : {}),
           opened: () => {
             Object.assign(context, { userId: user, jid: { appKey: o.appKey, name: user, domain: settings.domain } })
+            const nickname = registeredNicks.get(user)
+            registeredNicks.delete(user)
+            if (nickname) void within(s.client.publishVCard({ records: [{ type: 'nickname', value: nickname }], fullName: nickname })).catch(() => undefined)
             setXmppLink(s.link())
             void (async () => {
               const token = byToken ? String(o.accessToken) : await passwordToken(user, o.pwd ?? '').catch(() => '')
@@ -241,7 +274,10 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
       }
       const socket = deps.socket ?? ((url, protocol) => new WebSocket(url, protocol))
       registerAccount(socket, socketUrl, settings.domain, username, String(o.password ?? '')).then(
-        () => o.success?.({ username }),
+        () => {
+          if (o.nickname) registeredNicks.set(username, String(o.nickname))
+          o.success?.({ username })
+        },
         (err) => o.error?.(err),
       )
     },
@@ -276,7 +312,9 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         const s = current()
         const r = await within(s.client.getRoster())
         keepRoster(r.items, true)
-        return (r.items ?? []).map((i) => ({ name: localOf(i.jid), subscription: i.subscription, jid: String(i.jid) }))
+        const items = r.items ?? []
+        const names = await Promise.all(items.map((i) => nickOf(localOf(i.jid))))
+        return items.map((i, n) => ({ name: localOf(i.jid), subscription: i.subscription, jid: String(i.jid), ...(names[n] ? { nick: names[n] } : {}) }))
       })
     },
     subscribe: presence('subscribe'),
