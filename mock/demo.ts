@@ -1,4 +1,5 @@
-import { setPlatform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
+import { openCallPage } from '@/app/call-requests'
 import { config } from '@/core/config'
 import { imConfig } from '@/features/im/config'
 import { mockHttp } from './browser-http'
@@ -21,6 +22,8 @@ export function installDemo(): void {
   setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView(), face: demoFace() })
   // Built against a messaging server (npm run demo:server): the real client stays.
   if (!config.imDomain) installDemoMessaging()
+  // Call pages open from the app only (never from an address): journeys and testers open them here.
+  ;(globalThis as { demoCalls?: unknown }).demoCalls = { open: openCallPage, me: () => platform.im.context.userId }
   // Pages that no page opens (feedback, scan test, document preview) are reached from here.
   ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
   // Browser journeys read what the demo backend received and make one of its calls answer otherwise.

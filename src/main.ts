@@ -47,6 +47,7 @@ async function start() {
     geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs },
     tileDatum: config.tileDatum,
     im: messagingServer(),
+    iceServers: config.iceServers,
   })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined

@@ -6,6 +6,7 @@ import { mockControl } from '@mock/control'
 import { installFakePlatform } from '@/platform/fake'
 import { resetGlobalData } from '@/app/global-data'
 import { resetAppParts } from '@/app/parts'
+import { resetCalls } from '@/app/call-requests'
 import { resetStack } from '@/platform/nav/stack'
 import { resetLoginPage } from '@/core/login-page'
 import { ImEventBus } from '@/core/event-bus'
@@ -27,6 +28,7 @@ beforeEach(() => {
   resetStack()
   installAppPages()
   resetAppParts()
+  resetCalls()
   resetLoginPage()
   ImEventBus.reset()
   resetGlobalData()

@@ -7,6 +7,22 @@ function setting(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** STUN and TURN servers of video calls: a JSON list of RTCIceServer records; anything else is none. */
+export function iceServersOf(text: string): RTCIceServer[] {
+  if (!text) return []
+  try {
+    const v: unknown = JSON.parse(text)
+    const list = Array.isArray(v) ? v : [v]
+    return list.filter(
+      (s): s is RTCIceServer =>
+        !!s && typeof s === 'object' && (typeof (s as RTCIceServer).urls === 'string' || Array.isArray((s as RTCIceServer).urls)),
+    )
+  } catch {
+    console.warn('VITE_ICE_SERVERS is not a JSON list of ICE servers; calls use none')
+    return []
+  }
+}
+
 /**
  * An address given relative to the app's own page (one proxy in front of the app and
  * the messaging server) becomes absolute here; a socket address gets ws: or wss:.
@@ -38,6 +54,7 @@ export const config = {
   imApiUrl: fromPage(setting('VITE_IM_API_URL')),
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
+  iceServers: iceServersOf(setting('VITE_ICE_SERVERS')),
   /** The messaging server's JID domain (its host name, not the socket address's). */
   imDomain: setting('VITE_IM_DOMAIN'),
   imMucDomain: setting('VITE_IM_MUC_DOMAIN', setting('VITE_IM_DOMAIN') ? `conference.${setting('VITE_IM_DOMAIN')}` : ''),

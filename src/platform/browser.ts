@@ -1,4 +1,4 @@
-import { setPlatform } from './index'
+import { platform, setPlatform } from './index'
 import { browserStorage } from './storage/browser'
 import { browserUi } from './ui/browser'
 import { fetchHttp } from './http/browser'
@@ -15,6 +15,9 @@ import type { XmppImSettings } from './im/xmpp/client'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
+import { memberName } from './conference/member'
+import { lazyConference } from './conference/lazy'
+import { browserCamera, attachStream } from './conference/camera'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
@@ -36,6 +39,8 @@ export interface BrowserSettings {
   tileDatum: string
   /** The messaging server; without it messaging stays offline. */
   im?: XmppImSettings
+  /** STUN and TURN servers of video calls, which ride on the messaging server. */
+  iceServers?: RTCIceServer[]
 }
 
 /** The implementations a phone's browser offers. */
@@ -56,9 +61,21 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     location: browserLocation(settings.geocoder),
     // The XMPP library comes in its own chunk, at the first messaging call.
     im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
-    notify: browserNotify(settings.appName),
+    notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
-    conference: browserConference(),
+    conference: im
+      ? lazyConference(
+          (mgr) =>
+            import('./conference/xmpp-mesh').then((m) =>
+              m.xmppMesh({
+                mgr,
+                self: () => (platform.im.context.jid.name ? memberName(platform.im.context.jid) : ''),
+                iceServers: settings.iceServers ?? [],
+              }),
+            ),
+          { openCamera: browserCamera, attach: attachStream },
+        )
+      : browserConference(),
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),
