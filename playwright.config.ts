@@ -21,6 +21,8 @@ function portFor(dir: string): number {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT) || portFor(process.cwd())
+/** The demo built against the messaging server (the journeys of two separate browsers). */
+export const E2E_SERVER_PORT = E2E_PORT + 1000
 
 export default defineConfig({
   testDir: 'e2e',

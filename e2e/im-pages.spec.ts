@@ -1,6 +1,6 @@
-import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { test, expect, type Browser, type BrowserContext } from '@playwright/test'
 import { loginAs, openPage } from './helpers'
+import { askFriend, conversationRow, createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 
 // The demo messaging service reaches other tabs of one browser through BroadcastChannels.
 // Two browser contexts share none, so the journey relays both channels between them.
@@ -26,36 +26,8 @@ async function relayed(browser: Browser): Promise<[BrowserContext, BrowserContex
   return [a, b]
 }
 
-/** A small real PNG (16x16, one colour), so the recipient's picture can be seen to load. */
-function png(): Buffer {
-  const crc = (buf: Buffer) => {
-    let c = ~0
-    for (const x of buf) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-    }
-    return ~c >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const t = Buffer.concat([Buffer.from(type), data])
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const c = Buffer.alloc(4)
-    c.writeUInt32BE(crc(t))
-    return Buffer.concat([len, t, c])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(16, 0)
-  ihdr.writeUInt32BE(16, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: 16 }, () => Buffer.from([0, ...Array.from({ length: 16 }, () => [220, 40, 40]).flat()])))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
-
 test.use({ actionTimeout: 10000 })
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text }).last()).toBeVisible()
 
 test('two users become friends, chat with text and a picture, and share a group that one of them quits', async ({ browser }) => {
   test.setTimeout(120000)
@@ -68,21 +40,8 @@ test('two users become friends, chat with text and a picture, and share a group 
     await expect.poll(() => p.evaluate(() => (globalThis as { demoIm?: { context: { userId: string } } }).demoIm?.context.userId)).toMatch(/^u-dy-00[12]$/)
   }
 
-  // 陈党员 asks 钱党员 to be friends.
-  await openPage(a, '/pages/im/main/main')
-  await top(a, 'pages/im/main/main').getByText('添加好友').click()
-  const add = top(a, 'pages/im/add_new/add_new')
-  await add.getByRole('button', { name: '请输入好友用户名' }).click()
-  await add.getByPlaceholder('请输入好友用户名').fill('u-dy-002')
-  await add.getByRole('button', { name: '发送申请' }).click()
-  await toast(a, '已经发出好友申请')
-
-  // 钱党员 sees the request on the notification tab and agrees.
-  await openPage(b, '/pages/im/notification/notification')
-  const noti = top(b, 'pages/im/notification/notification')
-  await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
-  await noti.getByText('加好友申请').click()
-  const requests = top(b, 'pages/im/notification_friendDetail/friendDetail')
+  // 陈党员 asks 钱党员 to be friends; 钱党员 sees the request on the notification tab and agrees.
+  const requests = await askFriend(a, b, 'u-dy-002')
   await expect(requests.locator('[data-from="u-dy-001"]')).toContainText('申请添加您为好友')
   await requests.getByRole('button', { name: '同意' }).click()
   await expect(requests.getByText('暂时没有新的通知')).toBeVisible()
@@ -94,18 +53,11 @@ test('two users become friends, chat with text and a picture, and share a group 
   await expect(contacts.locator('[data-friend="u-dy-002"]')).toBeVisible()
   await contacts.locator('[data-friend="u-dy-002"] .im-row').click()
   const roomA = top(a, 'pages/im/chatroom/chatroom')
-  await roomA.getByPlaceholder('请输入消息').fill('你好，明天的会议改到九点')
-  await roomA.getByRole('button', { name: '发送' }).click()
-  await expect(roomA.locator('.msg--self').last()).toContainText('你好，明天的会议改到九点')
-  const chooser = a.waitForEvent('filechooser')
-  await roomA.locator('[data-tool="album"]').click()
-  await (await chooser).setFiles({ name: 'meeting.png', mimeType: 'image/png', buffer: png() })
-  await expect(roomA.locator('.msg--self .chat-picture').last()).toHaveJSProperty('naturalWidth', 16)
+  await sendText(roomA, '你好，明天的会议改到九点')
+  await sendPicture(a, roomA)
 
   // 钱党员's conversation list shows the conversation; the chat shows the text and the picture.
-  await openPage(b, '/pages/im/chat/chat')
-  const listB = top(b, 'pages/im/chat/chat')
-  const row = listB.locator('[data-peer="u-dy-001"]')
+  const { list: listB, row } = await conversationRow(b, 'u-dy-001')
   await expect(row).toContainText('[图片]')
   await expect(row.locator('.van-badge')).toHaveText('2')
   await row.locator('.im-row').click()
@@ -116,22 +68,8 @@ test('two users become friends, chat with text and a picture, and share a group 
   await expect(listB.locator('[data-peer="u-dy-001"] .van-badge')).toHaveCount(0)
 
   // 钱党员 makes a group with the new friend and writes in it.
-  await listB.locator('[data-tab="contacts"]').click()
-  await top(b, 'pages/im/main/main').getByText('群组').click()
-  await top(b, 'pages/im/groups/groups').getByText('新建群聊').click()
-  const create = top(b, 'pages/im/add_groups/add_groups')
-  await create.getByPlaceholder('群名称').fill('周末值班群')
-  await create.getByPlaceholder('群简介').fill('周末值班安排')
-  await create.getByText('u-dy-001').click()
-  await create.getByRole('button', { name: '创建' }).click()
-  await toast(b, '添加成功')
-  const groupsB = top(b, 'pages/im/groups/groups')
-  await expect(groupsB.getByText('周末值班群')).toBeVisible({ timeout: 5000 })
-  await groupsB.getByText('周末值班群').click()
-  const groupRoom = top(b, 'pages/im/groupChatRoom/groupChatRoom')
-  await groupRoom.getByPlaceholder('请输入消息').fill('周六八点在社区集合')
-  await groupRoom.getByRole('button', { name: '发送' }).click()
-  await expect(groupRoom.locator('.msg--self').last()).toContainText('周六八点在社区集合')
+  const groupRoom = await createGroup(b, listB, '周末值班群', 'u-dy-001')
+  await sendText(groupRoom, '周六八点在社区集合')
 
   // 陈党员 reads it from the conversation list, then quits the group.
   await openPage(a, '/pages/im/chat/chat')
@@ -140,11 +78,7 @@ test('two users become friends, chat with text and a picture, and share a group 
   await listA.locator('.im-row', { hasText: '周末值班群' }).click()
   await expect(top(a, 'pages/im/groupChatRoom/groupChatRoom').locator('.msg--other')).toContainText('周六八点在社区集合')
   await a.goBack()
-  await listA.locator('[data-tab="contacts"]').click()
-  await top(a, 'pages/im/main/main').getByText('群组').click()
-  const groupsA = top(a, 'pages/im/groups/groups')
-  await groupsA.locator('.im-row', { hasText: '周末值班群' }).getByLabel('群设置').click()
-  const settings = top(a, 'pages/im/groupSetting/groupSetting')
+  const settings = await openGroupSettings(a, listA, '周末值班群')
   await expect(settings.locator('.im-gset__member')).toHaveCount(2)
   await settings.getByRole('button', { name: '退出群组' }).click()
   await toast(a, '已退群')

@@ -1,4 +1,6 @@
-import { setPlatform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
+import { openCallPage } from '@/app/call-requests'
+import { config } from '@/core/config'
 import { imConfig } from '@/features/im/config'
 import { mockHttp } from './browser-http'
 import { demoIm } from './im-service'
@@ -18,6 +20,20 @@ import { db } from './store'
 /** Puts the demo's platform parts in place of the phone's. */
 export function installDemo(): void {
   setPlatform({ http: mockHttp(), location: demoLocation(), fileView: demoFileView(), face: demoFace() })
+  // Built against a messaging server (npm run demo:server): the real client stays.
+  if (!config.imDomain) installDemoMessaging()
+  // Call pages open from the app only (never from an address): journeys and testers open them here.
+  ;(globalThis as { demoCalls?: unknown }).demoCalls = { open: openCallPage, me: () => platform.im.context.userId }
+  // Pages that no page opens (feedback, scan test, document preview) are reached from here.
+  ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
+  // Browser journeys read what the demo backend received and make one of its calls answer otherwise.
+  ;(globalThis as { demoBackend?: unknown }).demoBackend = {
+    calls: (path: string) => db.requests.filter((r) => r.path === path).map((r) => ({ method: r.method, body: r.body })),
+    control: mockControl,
+  }
+}
+
+function installDemoMessaging(): void {
   // Tabs of this browser share the messaging service: two tabs signed in as two users reach each other.
   const im = demoIm({ carrier: broadcastCarrier(), reconnect: imConfig })
   setPlatform({ im })
@@ -40,11 +56,4 @@ export function installDemo(): void {
   })
   // Browser journeys and a curious tester send and inject messages through it.
   ;(globalThis as { demoIm?: typeof im }).demoIm = im
-  // Pages that no page opens (feedback, scan test, document preview) are reached from here.
-  ;(globalThis as { demoNav?: { navigateTo: typeof navigateTo } }).demoNav = { navigateTo }
-  // Browser journeys read what the demo backend received and make one of its calls answer otherwise.
-  ;(globalThis as { demoBackend?: unknown }).demoBackend = {
-    calls: (path: string) => db.requests.filter((r) => r.path === path).map((r) => ({ method: r.method, body: r.body })),
-    control: mockControl,
-  }
 }

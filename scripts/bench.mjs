@@ -11,8 +11,10 @@ import { patrolRun } from './bench/patrol.mjs'
 import { fetchedFor } from './bench/fetched.mjs'
 import { listScale } from './bench/lists.mjs'
 import { newsDetail } from './bench/detail.mjs'
+import { messagingRun } from './bench/messaging.mjs'
 import { captureReady, geocoderRate } from './bench/device.mjs'
 import { accessibilityRun } from './bench/accessibility.mjs'
+import { callRun } from './bench/calls.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -114,6 +116,18 @@ const measures = [
       ['face capture ready to judge (first prompt), first visit, 4x CPU', s(c.firstVisit), '<= 6.00 s', c.firstVisit <= 6000],
       [`geocoder requests a minute, standing still, patrol open (${g.hours.toFixed(1)} h at 120x)`, g.perMinute.toFixed(2), '<= 1', Number(g.perMinute.toFixed(2)) <= 1],
     ]
+  },
+  async ({ browser, storage }) => {
+    const r = await messagingRun(browser, storage.consented)
+    return [
+      ['messaging: app login to signed in at the server (loopback)', ms(r.signIn), '< 1000 ms', r.signIn < 1000],
+      ['messaging: a message from one phone kept on the other, median of 20', ms(r.latency), '< 300 ms', r.latency < 300],
+      ['messaging: opening a conversation of 1000 messages', ms(r.open1000), '< 300 ms', r.open1000 < 300],
+    ]
+  },
+  async () => {
+    const r = await callRun()
+    return [[`video call: callee's 同意 to the caller's first remote frame (median of ${r.times.length})`, ms(r.median), '< 1500 ms', r.median < 1500]]
   },
 ]
 

@@ -7,6 +7,7 @@ import { attachBrowserHistory } from './platform/nav/history'
 import { installPages, preloadPage, whenTopPage } from './platform/nav'
 import { app, config } from './core/config'
 import { LOGIN_PAGE } from './core/login-page'
+import { imConfig } from './features/im/config'
 import { installAppParts } from './app/parts'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
@@ -17,11 +18,26 @@ const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail
 /** The pages before a session: nothing that needs one is fetched for them. */
 const beforeSession = new Set([app.entryPage, 'pages/indexmain/indexmain', LOGIN_PAGE, 'pages/yinsi/yinsi'])
 
+/** The messaging server, when the settings name one. */
+function messagingServer() {
+  if (!config.imSocketUrl || !config.imDomain) return undefined
+  return {
+    socketUrl: config.imSocketUrl,
+    apiUrl: config.imApiUrl,
+    domain: config.imDomain,
+    mucDomain: config.imMucDomain,
+    reconnectTries: imConfig.autoReconnectNumMax,
+    reconnectSeconds: imConfig.autoReconnectInterval,
+  }
+}
+
 async function start() {
   installBrowserPlatform({
     appName: app.name,
     geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs },
     tileDatum: config.tileDatum,
+    im: messagingServer(),
+    iceServers: config.iceServers,
   })
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined

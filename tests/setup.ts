@@ -6,12 +6,14 @@ import { mockControl } from '@mock/control'
 import { installFakePlatform } from '@/platform/fake'
 import { resetGlobalData } from '@/app/global-data'
 import { resetAppParts } from '@/app/parts'
+import { resetCalls } from '@/app/call-requests'
 import { resetStack } from '@/platform/nav/stack'
 import { resetLoginPage } from '@/core/login-page'
 import { ImEventBus } from '@/core/event-bus'
 import 'vant/es'
 import { loadPullRefresh } from '@/platform/nav/pull-refresh'
 import { installAppPages, unmountApps } from './helpers/app'
+import { forgetNames } from '@/features/im/names'
 import { clearLeftTimers, recordTimers } from './helpers/timers'
 
 recordTimers()
@@ -29,9 +31,11 @@ beforeEach(() => {
   resetStack()
   installAppPages()
   resetAppParts()
+  resetCalls()
   resetLoginPage()
   ImEventBus.reset()
   resetGlobalData()
+  forgetNames()
 })
 
 afterEach(() => {

@@ -13,7 +13,8 @@ let seq = 0
 const urls = new Map<string, string>()
 
 // The picture addresses of the service resolve to this page's copy of the file.
-setChatPictureSource(async (url) => {
+// Against a messaging server (npm run demo:server) its own file service keeps the pictures.
+if (!config.imDomain) setChatPictureSource(async (url) => {
   if (!onFileHost(url)) return url
   const uuid = url.slice(url.lastIndexOf('/') + 1)
   const known = urls.get(uuid)
@@ -27,7 +28,7 @@ setChatPictureSource(async (url) => {
 
 export const imFilesHandlers = [
   http.post(/\/[^/]+\/[^/]+\/chatfiles$/, async ({ request }) => {
-    if (!config.imApiUrl || !onFileHost(request.url)) return
+    if (!config.imApiUrl || config.imDomain || !onFileHost(request.url)) return
     if (!/^Bearer \S+/.test(request.headers.get('Authorization') ?? '')) return HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
     let file: FormDataEntryValue | null
     try {

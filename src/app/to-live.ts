@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/nav'
+import { openCallPage } from './call-requests'
 
 export interface LiveRequest {
   action: string
@@ -7,7 +7,7 @@ export interface LiveRequest {
   [k: string]: unknown
 }
 
-/** Opens the incoming video-call page with the record as its `srcData` JSON text. */
-export function $toLive(record: LiveRequest): void {
-  void navigateTo({ url: '/pages/index/liveChat', query: { srcData: JSON.stringify(record) } })
+/** Opens the incoming video-call page for the record (its `srcData`); false when a call is on already. */
+export function $toLive(record: LiveRequest): Promise<boolean> {
+  return openCallPage('/pages/index/liveChat', record)
 }

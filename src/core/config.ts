@@ -7,6 +7,34 @@ function setting(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** STUN and TURN servers of video calls: a JSON list of RTCIceServer records; anything else is none. */
+export function iceServersOf(text: string): RTCIceServer[] {
+  if (!text) return []
+  try {
+    const v: unknown = JSON.parse(text)
+    const list = Array.isArray(v) ? v : [v]
+    return list.filter(
+      (s): s is RTCIceServer =>
+        !!s && typeof s === 'object' && (typeof (s as RTCIceServer).urls === 'string' || Array.isArray((s as RTCIceServer).urls)),
+    )
+  } catch {
+    console.warn('VITE_ICE_SERVERS is not a JSON list of ICE servers; calls use none')
+    return []
+  }
+}
+
+/**
+ * An address given relative to the app's own page (one proxy in front of the app and
+ * the messaging server) becomes absolute here; a socket address gets ws: or wss:.
+ */
+function fromPage(url: string, socket = false): string {
+  const here = (globalThis as { location?: { href?: string } }).location?.href
+  if (!url || /^[a-z][a-z0-9+.-]*:/i.test(url) || !here) return url
+  const u = new URL(url, here)
+  if (socket) u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  return u.toString().replace(/\/+$/, '')
+}
+
 const partyOfficeRoleId = setting('VITE_PARTY_OFFICE_ROLE_ID').toLowerCase()
 
 export const config = {
@@ -22,10 +50,14 @@ export const config = {
   tileUrl: setting('VITE_TILE_URL'),
   /** The datum of the tiles: "wgs84" or "gcj02" (most map services of China). */
   tileDatum: setting('VITE_TILE_DATUM', 'wgs84'),
-  imSocketUrl: setting('VITE_IM_SOCKET_URL'),
-  imApiUrl: setting('VITE_IM_API_URL'),
+  imSocketUrl: fromPage(setting('VITE_IM_SOCKET_URL'), true),
+  imApiUrl: fromPage(setting('VITE_IM_API_URL')),
   imAppKey: setting('VITE_IM_APPKEY'),
   imPassword: setting('VITE_IM_PASSWORD'),
+  iceServers: iceServersOf(setting('VITE_ICE_SERVERS')),
+  /** The messaging server's JID domain (its host name, not the socket address's). */
+  imDomain: setting('VITE_IM_DOMAIN'),
+  imMucDomain: setting('VITE_IM_MUC_DOMAIN', setting('VITE_IM_DOMAIN') ? `conference.${setting('VITE_IM_DOMAIN')}` : ''),
   patrolRoleId: setting('VITE_PATROL_ROLE_ID').toLowerCase(),
   partyOfficeRoleId,
   /** Role ids (32 hex digits) of the party-building roles; an empty id is held by nobody. */

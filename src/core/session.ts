@@ -38,6 +38,14 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
+const logoutHooks = new Set<() => void>()
+
+/** Runs at every logout, so an area forgets what it holds in memory for the user; returns the removal. */
+export function onLogout(hook: () => void): () => void {
+  logoutHooks.add(hook)
+  return () => void logoutHooks.delete(hook)
+}
+
 export const useSession = defineStore('session', {
   state: () => ({
     hasLogin: false,
@@ -56,6 +64,10 @@ export const useSession = defineStore('session', {
     },
     /** Ends the session and drops everything the user left on the phone (`dropUserData`). */
     logout() {
+      // A shared phone: the next user must get none of this user's messages or call invitations.
+      // (Also one still signing in; with no user at all there is nothing to end.)
+      if (this.userInfo.token || platform.im.context.userId) platform.im.close()
+      for (const h of [...logoutHooks]) h()
       this.hasLogin = false
       this.userInfo = {}
       dropUserData()

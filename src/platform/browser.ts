@@ -1,4 +1,4 @@
-import { setPlatform } from './index'
+import { platform, setPlatform } from './index'
 import { browserStorage } from './storage/browser'
 import { browserUi } from './ui/browser'
 import { fetchHttp } from './http/browser'
@@ -10,9 +10,14 @@ import { browserWakeLock } from './wakelock/browser'
 import { browserUpdater } from './updater/browser'
 import { browserLocation } from './location/browser'
 import { offlineIm } from './im/offline'
+import { lazyIm } from './im/lazy'
+import type { XmppImSettings } from './im/xmpp/client'
 import { browserNotify } from './notify/browser'
 import { browserRing } from './ring/browser'
 import { browserConference } from './conference/browser'
+import { memberName } from './conference/member'
+import { lazyConference } from './conference/lazy'
+import { browserCamera, attachStream } from './conference/camera'
 import { lazyPictures } from './picture/lazy'
 import { browserScanner } from './scanner/browser'
 import { browserWebView } from './webview/browser'
@@ -32,15 +37,21 @@ export interface BrowserSettings {
   geocoder: GeocoderSettings
   /** The map tiles' datum setting ("wgs84" or "gcj02"). */
   tileDatum: string
+  /** The messaging server; without it messaging stays offline. */
+  im?: XmppImSettings
+  /** STUN and TURN servers of video calls, which ride on the messaging server. */
+  iceServers?: RTCIceServer[]
 }
 
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
   const ui = browserUi()
+  const http = fetchHttp()
+  const im = settings.im
   setPlatform({
     storage: browserStorage(),
     ui,
-    http: fetchHttp(),
+    http,
     system: browserSystem(),
     clock: systemClock,
     push: quietPush(),
@@ -48,10 +59,23 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     wakeLock: browserWakeLock(),
     updater: browserUpdater(ui),
     location: browserLocation(settings.geocoder),
-    im: offlineIm(),
-    notify: browserNotify(settings.appName),
+    // The XMPP library comes in its own chunk, at the first messaging call.
+    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
+    notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
-    conference: browserConference(),
+    conference: im
+      ? lazyConference(
+          (mgr) =>
+            import('./conference/xmpp-mesh').then((m) =>
+              m.xmppMesh({
+                mgr,
+                self: () => (platform.im.context.jid.name ? memberName(platform.im.context.jid) : ''),
+                iceServers: settings.iceServers ?? [],
+              }),
+            ),
+          { openCamera: browserCamera, attach: attachStream },
+        )
+      : browserConference(),
     picture: lazyPictures(),
     scanner: browserScanner(),
     webview: browserWebView(),

@@ -5,6 +5,7 @@ import { globalData } from '@/app/global-data'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push/fake'
 import { getCurrentPages } from '@/platform/nav'
+import { takeCallRequest } from '@/app/call-requests'
 import { registerPage } from '@/platform/nav/stack'
 import { useSession, type UserInfo } from '@/core/session'
 import { mockControl } from '@mock/control'
@@ -149,7 +150,7 @@ describe('launch', () => {
     const top = getCurrentPages().at(-1)!
     if (opens) {
       expect(top.route).toBe('pages/index/liveChat')
-      expect(JSON.parse(top.query.srcData)).toEqual({ action: 'join', conferenceId: 'c1', password: 'p&1' })
+      expect(takeCallRequest(top.query).srcData).toEqual({ action: 'join', conferenceId: 'c1', password: 'p&1' })
     } else expect(top.route).toBe('pages/load/index')
   })
 })

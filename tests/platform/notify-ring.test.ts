@@ -38,7 +38,28 @@ describe('browser notification', () => {
         throw new TypeError('Illegal constructor')
       }
     } as unknown as typeof Notification
-    expect(() => browserNotify('岫岭街道', Throwing).show({ content: 'x' })).not.toThrow()
+    expect(() => browserNotify('岫岭街道', Throwing, undefined).show({ content: 'x' })).not.toThrow()
+  })
+
+  it('shows through the service worker where the page may not construct one, registering the worker once', async () => {
+    const Throwing = class {
+      static permission = 'granted'
+      constructor() {
+        throw new TypeError('Illegal constructor')
+      }
+    } as unknown as typeof Notification
+    const shown: [string, NotificationOptions | undefined][] = []
+    const registration = { showNotification: vi.fn(async (t: string, o?: NotificationOptions) => void shown.push([t, o])) }
+    const workers = { register: vi.fn(async () => registration), ready: Promise.resolve(registration) }
+    const notify = browserNotify('岫岭街道', Throwing, workers as never, '/notify-sw.js')
+    notify.show({ content: 'sq邀请你视频通话' })
+    notify.show({ content: 'wgy邀请你视频通话', title: '提示' })
+    await vi.waitFor(() => expect(shown).toHaveLength(2))
+    expect(shown).toEqual([
+      ['岫岭街道', { body: 'sq邀请你视频通话' }],
+      ['提示', { body: 'wgy邀请你视频通话' }],
+    ])
+    expect(workers.register.mock.calls).toEqual([['/notify-sw.js']])
   })
 })
 

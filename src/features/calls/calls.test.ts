@@ -20,8 +20,12 @@ describe('state and network codes', () => {
     [3001, 'publisher', '无麦克风权限', 2000],
     [3000, 'player', null, 0],
     [2105, 'player', '视频无数据', 1000],
-    [2110, 'player', '2110 sub流成功', 1000],
-    [2106, 'publisher', '2106 pub流成功', 1000],
+    // Progress reports show no developer text.
+    [2110, 'player', null, 0],
+    [2106, 'publisher', null, 0],
+    [2002, 'player', null, 0],
+    [2004, 'player', '视频连接失败', 1000],
+    [2111, 'player', '视频接收失败', 1000],
     [1234, 'publisher', null, 0],
     [4002, 'publisher', null, 0],
   ] as const)('%i from the %s shows %s', (code, from, text, duration) => {

@@ -5,20 +5,19 @@ export interface CodeToast {
   duration: number
 }
 
-/** State codes; `publisherOnly` codes mean nothing coming from a player. */
+/**
+ * State codes; `publisherOnly` codes mean nothing coming from a player. Codes that only
+ * report progress (a connection made, a stream sent or played) show nothing; troubles
+ * are told in words.
+ */
 const stateCodes: Record<number, CodeToast & { publisherOnly?: true }> = {
   3001: { text: '无麦克风权限', duration: 2000, publisherOnly: true },
   3000: { text: '无摄像头权限', duration: 2000, publisherOnly: true },
   2105: { text: '视频无数据', duration: 1000 },
-  2000: { text: '2000 RTCIceConnectionStateNew', duration: 1000 },
-  2002: { text: '2002 RTCIceConnectionStateConnected', duration: 1000 },
-  2004: { text: '2004 RTCIceConnectionStateFailed', duration: 1000 },
-  2005: { text: '2005 RTCIceConnectionStateDisconnected', duration: 1000 },
-  2006: { text: '2006 RTCIceConnectionStateClosed', duration: 1000 },
-  2106: { text: '2106 pub流成功', duration: 1000 },
-  2107: { text: '2107 pub流失败', duration: 1000 },
-  2110: { text: '2110 sub流成功', duration: 1000 },
-  2111: { text: '2111 sub流失败', duration: 1000 },
+  2004: { text: '视频连接失败', duration: 1000 },
+  2005: { text: '视频连接中断', duration: 1000 },
+  2107: { text: '视频发送失败', duration: 1000 },
+  2111: { text: '视频接收失败', duration: 1000 },
 }
 
 const netCodes: Record<number, CodeToast> = {

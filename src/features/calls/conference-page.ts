@@ -9,8 +9,9 @@ import { navigateBack, onHide, onLoad, onReady, onShow, onUnload } from '@/platf
 import { config } from '@/core/config'
 import { storedLoginName, storedUserInfo } from '@/core/session'
 import { pushVideo } from '@/api/directory'
+import { holdCall, takeCallRequest } from '@/app/call-requests'
 import { parseMsgExtension, parseSrcData, type SrcData } from '@/features/im/src-data'
-import { sendVideoInvite } from '@/features/im/video-invite'
+import { DECLINE, onVideoReply, sendVideoInvite } from '@/features/im/video-invite'
 import { clockText } from './clock'
 import { lostNetwork, netToast, stateToast, type CodeToast } from './codes'
 import { isSelf, withoutStream, withStream, type ShownStream } from './streams'
@@ -25,6 +26,7 @@ const SUBSCRIBE_DELAY_MS = 1000
 
 export const CREATE_FAILED = '视频通话创建失败，请稍后重试'
 export const JOIN_FAILED = '加入会议失败，或会议已失效'
+export const DECLINED = '对方已拒绝'
 
 export interface PusherHandle {
   publisher: Publisher
@@ -65,6 +67,8 @@ export function useConferencePage(variant: CallVariant) {
     bkColor: 'rgba(0,0,0,0)',
     openSpeaker: true,
     showInvite: false,
+    /** The app opened this page for a call (a page the browser brought back places none). */
+    opened: false,
   })
   const password = config.imPassword
   let pusher: PusherHandle | null = null
@@ -78,6 +82,8 @@ export function useConferencePage(variant: CallVariant) {
   let seconds = 0
   let clock: ReturnType<typeof setTimeout> | undefined
   let unwatchNetwork: () => void = () => undefined
+  let unwatchReplies: () => void = () => undefined
+  let release: () => void = () => undefined
   let before: ConferenceManager = {}
 
   const show = (t: CodeToast) => platform.ui.toast(t.text, variant.plainToasts ? { icon: 'none', duration: t.duration } : { duration: t.duration })
@@ -105,16 +111,33 @@ export function useConferencePage(variant: CallVariant) {
     setTimeout(leave, LEAVE_DELAY_MS)
   }
 
-  function invite(confrId: string) {
+  function invite(names: readonly string[]) {
+    const confrId = state.confrId
     const me = storedUserInfo()?.sysUser
-    for (const to of state.members) {
+    for (const to of names) {
       if (variant.pushBeforeInvite) {
         void pushVideo({ fromId: String(me?.id ?? ''), fromName: String(me?.userName ?? ''), toId: to, conferenceId: confrId, password }).catch(
           (e: unknown) => console.log('video push failed', e),
         )
       }
-      sendVideoInvite({ to, conferenceId: confrId, password, formUserName: storedLoginName() })
+      if (variant.groupInvites) sendVideoInvite({ to, conferenceId: confrId, password, groupId: state.groupId })
+      else sendVideoInvite({ to, conferenceId: confrId, password, formUserName: storedLoginName() })
     }
+  }
+
+  /** The one invitee said no while the call still waits: tell the caller and close. */
+  function watchDecline() {
+    let declined = false
+    unwatchReplies = onVideoReply((m) => {
+      const answerFor = m.ext?.answerFor
+      if (declined || !alive || m.data !== DECLINE || !state.members.includes(m.from)) return
+      // A reply that names another call is an old one.
+      if (answerFor !== undefined && answerFor !== state.confrId) return
+      if (state.livePlayes.length > 0) return
+      declined = true
+      platform.ui.toast(DECLINED, { icon: 'none', duration: 2000 })
+      setTimeout(leave, LEAVE_DELAY_MS)
+    })
   }
 
   /** Joins; a join that is through only after the page closed (even after the time limit) is left again. */
@@ -157,7 +180,7 @@ export function useConferencePage(variant: CallVariant) {
     } catch (e) {
       return giveUp(CREATE_FAILED, e)
     }
-    if (alive) invite(id)
+    if (alive) invite(state.members)
   }
 
   const handlers: ConferenceManager = {
@@ -185,10 +208,20 @@ export function useConferencePage(variant: CallVariant) {
   }
 
   onLoad((query) => {
+    const request = takeCallRequest(query)
+    if (!request.found) {
+      // Brought back by the browser (forward, back, reload): the call it showed is over.
+      alive = false
+      void navigateBack(1)
+      return
+    }
+    state.opened = true
+    release = holdCall()
     // The call page opened last owns the conference callbacks; the one below gets them back when it closes.
     before = { ...platform.conference.mgr }
     Object.assign(platform.conference.mgr, handlers)
-    const src = parseSrcData(query.srcData)
+    const src = parseSrcData(request.srcData)
+    if (variant.closeOnDecline && src && src.action !== 'join') watchDecline()
     tick()
     setTimeout(() => {
       if (!alive) return
@@ -210,10 +243,13 @@ export function useConferencePage(variant: CallVariant) {
   })
   onHide(() => (visible = false))
   onUnload(() => {
+    if (!state.opened) return
     alive = false
     exit()
     stopClock()
     unwatchNetwork()
+    unwatchReplies()
+    release()
     const mgr = platform.conference.mgr
     for (const k of Object.keys(handlers) as (keyof ConferenceManager)[]) {
       if (mgr[k] === handlers[k]) mgr[k] = before[k] as never
@@ -244,6 +280,7 @@ export function useConferencePage(variant: CallVariant) {
       const t = netToast(code)
       if (t) show(t)
     },
+    invite,
     hangUp() {
       if (hangingUp || !alive) return
       hangingUp = true

@@ -1,6 +1,7 @@
 // The remote streams a call page shows: in order of arrival, at most six.
 import type { ConferenceMember, RemoteStream } from '@/platform/conference/types'
 import type { ImContext } from '@/platform/im/types'
+import { memberName } from '@/platform/conference/member'
 
 export const MAX_SHOWN = 6
 
@@ -19,10 +20,7 @@ export function withoutStream(shown: readonly ShownStream[], id: string): ShownS
   return shown.filter((s) => s.id !== id)
 }
 
-/** A member's name at the service: the app key, "_", the messaging user name, "@" and the domain. */
-export function memberName(jid: ImContext['jid']): string {
-  return `${jid.appKey}_${jid.name}@${jid.domain}`
-}
+export { memberName }
 
 export const isSelf = (member: ConferenceMember, jid: ImContext['jid']) => member.name === memberName(jid)
 

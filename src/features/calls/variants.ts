@@ -15,6 +15,10 @@ export interface CallVariant {
   waitingText: string | null
   /** Code and network toasts come without an icon (true), or as the platform's default toast. */
   plainToasts: boolean
+  /** Invitations name the call's chat group and carry no inviter login name. */
+  groupInvites: boolean
+  /** The invitee's "取消视频" ends the waiting call. */
+  closeOnDecline: boolean
 }
 
 export const outgoingCall: CallVariant = {
@@ -25,6 +29,8 @@ export const outgoingCall: CallVariant = {
   streamName: (s) => (typeof s.memName === 'string' ? s.memName : ''),
   waitingText: '等待响应',
   plainToasts: true,
+  groupInvites: false,
+  closeOnDecline: true,
 }
 
 export const incomingCall: CallVariant = {
@@ -35,4 +41,6 @@ export const incomingCall: CallVariant = {
   streamName: () => '',
   waitingText: null,
   plainToasts: false,
+  groupInvites: false,
+  closeOnDecline: false,
 }

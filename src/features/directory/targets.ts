@@ -1,6 +1,7 @@
 // Where the directory's actions lead, and what they hand over.
 import { platform } from '@/platform'
 import { msg } from '@/core/msg'
+import { openCallPage } from '@/app/call-requests'
 import type { GridManagerInfo } from '@/api/directory'
 
 /** Storage key of the worker record the detail and the phone editor show. */
@@ -9,11 +10,8 @@ export const ADDRESS_DATA = 'addressData'
 export const detailPage = '/pages/grid/addressBook/addressDetail/addressDetail'
 export const phoneEditorPage = '/pages/grid/addressBook/addressAdd/addressAdd'
 
-/** The outgoing call to the worker: exactly one invitee, the worker's messaging name (the user id). */
-export const videoCallTarget = (w: GridManagerInfo) => ({
-  url: '/pages/grid/addressBook/liveChat',
-  query: { srcData: JSON.stringify({ action: 'creat', confrMember: [w.userId] }) },
-})
+/** Opens the outgoing call to the worker: exactly one invitee, the worker's messaging name (the user id). */
+export const callByVideo = (w: GridManagerInfo) => openCallPage('/pages/grid/addressBook/liveChat', { action: 'creat', confrMember: [w.userId] })
 
 export const trackTarget = (w: GridManagerInfo) => ({
   url: '/pages/grid/trackview/trackrecord',

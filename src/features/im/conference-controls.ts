@@ -13,6 +13,8 @@ export const conferenceCall: CallVariant = {
   streamName: (s: RemoteStream) => imNameOf(s.memName, imConfig.appkey),
   waitingText: null,
   plainToasts: false,
+  groupInvites: true,
+  closeOnDecline: false,
 }
 
 /** A control's icon and label colour: white and "#fff" while on, grey and "#aaa" while off. */

@@ -7,6 +7,7 @@
 import { platform } from '@/platform'
 import type { ImGroup, ImRosterEntry } from '@/platform/im/types'
 import { isRecord } from '@/core/values'
+import { learnNames } from './names'
 
 export const imKeys = {
   myUsername: 'myUsername',
@@ -29,8 +30,18 @@ export function keepOwnName(name: string): void {
   if (name) platform.storage.set(imKeys.myUsername, name)
 }
 
+/**
+ * The peer as it stands in the keys. A peer named "rendered_x" would otherwise have
+ * its unread list under the key of x's shown list; such names (and names starting
+ * with the escape "%") get a "%" in front, which no other peer's key begins with.
+ */
+export function peerInKey(peer: string): string {
+  return peer.startsWith(RENDERED) || peer.startsWith('%') ? `%${peer}` : peer
+}
+
 export function conversationKeys(peer: string, own = ownName()): { unread: string; rendered: string } {
-  return { unread: peer + own, rendered: RENDERED + peer + own }
+  const p = peerInKey(peer)
+  return { unread: p + own, rendered: RENDERED + p + own }
 }
 
 /** Whether a storage key holds unread messages of the own name's conversations. */
@@ -54,6 +65,7 @@ export function keepMembers(roster: unknown): ImRosterEntry[] {
     (e): e is ImRosterEntry => isRecord(e) && typeof e.name === 'string' && e.subscription === 'both',
   )
   platform.storage.set(imKeys.member, both)
+  learnNames(both)
   return both
 }
 

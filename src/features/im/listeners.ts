@@ -5,13 +5,15 @@ import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { MessageStore, MessageTypes, type MessageKind } from './message-store'
 import { countUnread } from './unread'
+import { learnNames } from './names'
 import { checkReceived, sendReadReceipt } from './receipts'
 import { onPresence } from './presence'
-import { isVideoInvite, onVideoInvite } from './video-invite'
+import { isVideoInvite, onVideoInvite, tellVideoReply } from './video-invite'
 
 /** Stores the message when it is a real one; counts and acknowledges it either way. */
 function received(kind: MessageKind) {
   return (m: ImReceivedMessage) => {
+    learnNames(m)
     if (checkReceived(m)) MessageStore.saveReceiveMsg(m, kind)
     countUnread(m)
     sendReadReceipt(m)
@@ -49,7 +51,11 @@ export function imListeners(): ImListeners {
     onPresence,
     onRoster() {},
     // An invitation is answered, never stored, counted or acknowledged.
-    onTextMessage: (m) => (isVideoInvite(m) ? void onVideoInvite(m) : text(m)),
+    onTextMessage(m) {
+      if (isVideoInvite(m)) return void onVideoInvite(m)
+      text(m)
+      tellVideoReply(m)
+    },
     onEmojiMessage: received(MessageTypes.EMOJI),
     onPictureMessage: received(MessageTypes.IMAGE),
     onAudioMessage: received(MessageTypes.AUDIO),

@@ -50,6 +50,19 @@ describe('MessageStore.saveReceiveMsg', () => {
   })
 
   it.each([
+    ['a peer named after the shown-list prefix', 'rendered_x', '%rendered_xu-wgy-001'],
+    ['a peer named with the escape itself', '%rendered_x', '%%rendered_xu-wgy-001'],
+  ])('keeps %s apart from every other conversation', (_n, peer, key) => {
+    const shownOfX = [{ mid: 'seen-before' }]
+    platform.storage.set('rendered_xu-wgy-001', shownOfX)
+    MessageStore.saveReceiveMsg({ id: 'm9', from: peer, to: 'u-wgy-001', type: 'chat', data: '<b>hi</b>' }, MessageTypes.TEXT)
+    expect(list('rendered_xu-wgy-001')).toEqual(shownOfX)
+    expect(list(key)).toMatchObject([{ mid: 'm9', username: peer, msg: { type: 'txt', data: [{ type: 'txt', data: '<b>hi</b>' }] } }])
+    expect(MessageStore.markShown(peer)).toMatchObject([{ mid: 'm9' }])
+    expect(list('rendered_xu-wgy-001')).toEqual(shownOfX)
+  })
+
+  it.each([
     ['the empty text', ''],
     ['a record', { mid: 'x' }],
   ])('starts a new list over %s', (_n, old) => {

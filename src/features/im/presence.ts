@@ -4,6 +4,7 @@ import type { ImPresence } from '@/platform/im/types'
 import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { reloadGroups } from './receipts'
+import { learnNames } from './names'
 
 /** Sent along with an acceptance; it is not a new request. */
 const COUNTER_REQUEST = '[resp:true]'
@@ -24,6 +25,7 @@ async function askGroupInvite(p: ImPresence): Promise<void> {
 }
 
 export function onPresence(p: ImPresence): void {
+  learnNames(p)
   switch (p.type) {
     case 'subscribe':
       if (p.status === COUNTER_REQUEST) return

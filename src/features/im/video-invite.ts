@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { ImReceivedMessage } from '@/platform/im/types'
 import { $toLive } from '@/app/to-live'
+import { callOngoing } from '@/app/call-requests'
 
 export const ACCEPT = '同意视频'
 export const DECLINE = '取消视频'
@@ -62,7 +63,22 @@ export function sendVideoInvite(r: InviteRequest): string {
   return id
 }
 
-function reply(to: string, msg: string): void {
+/** Whoever waits for the answers to its invitations (the outgoing call page). */
+const replyWatchers = new Set<(message: ImReceivedMessage) => void>()
+
+export function onVideoReply(fn: (message: ImReceivedMessage) => void): () => void {
+  replyWatchers.add(fn)
+  return () => replyWatchers.delete(fn)
+}
+
+/** A received text message: an answer to an invitation reaches whoever waits for it. */
+export function tellVideoReply(message: ImReceivedMessage): void {
+  if (message.data !== ACCEPT && message.data !== DECLINE) return
+  for (const fn of [...replyWatchers]) fn(message)
+}
+
+// The answer names the conference it answers, so that a late answer is not taken for one to a newer call.
+function reply(to: string, msg: string, conferenceId: string): void {
   const im = platform.im
   const id = im.getUniqueId()
   const m = im.message('txt', id)
@@ -71,6 +87,7 @@ function reply(to: string, msg: string): void {
     to,
     roomType: false,
     chatType: 'singleChat',
+    ext: { answerFor: conferenceId },
     success: () => console.log('video reply sent', id),
     fail: () => console.log('video reply not sent', id),
   })
@@ -79,16 +96,19 @@ function reply(to: string, msg: string): void {
 
 /** Answers an invitation: 1 declines, 2 accepts and opens the incoming-call page. */
 export function onchengemeda(message: ImReceivedMessage, choice: 1 | 2): void {
+  const conferenceId = text(message.ext?.conferenceId)
   if (choice === 1) {
-    reply(message.from, DECLINE)
+    reply(message.from, DECLINE, conferenceId)
     return
   }
-  reply(message.from, ACCEPT)
-  $toLive({ action: 'join', conferenceId: text(message.ext?.conferenceId), password: text(message.ext?.password) })
+  reply(message.from, ACCEPT, conferenceId)
+  void $toLive({ action: 'join', conferenceId, password: text(message.ext?.password) })
 }
 
 /** Notifies, rings and asks; the answer stops the ring and goes back to the inviter. */
 export async function onVideoInvite(message: ImReceivedMessage): Promise<void> {
+  // Busy: the call under way goes on, and the inviter hears no at once.
+  if (callOngoing()) return onchengemeda(message, 1)
   const content = inviteText(message)
   platform.notify.show({ content })
   platform.ring.play()

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import LivePusher from './LivePusher.vue'
 import type { FakeConference } from './fake'
-import type { CameraResult } from './types'
+import type { CameraResult, Publisher } from './types'
 
 const conf = () => platform.conference as FakeConference
 
@@ -32,6 +32,28 @@ describe('LivePusher', () => {
     await flushPromises()
     expect(late.stopped).toBe(true)
     await expect(ready).resolves.toBeNull()
+  })
+
+  it('switches between the front and the back camera, handing each new camera on and keeping the switches', async () => {
+    const w = mount(LivePusher, { props: { muted: true } })
+    await flushPromises()
+    const publisher = (w.vm as unknown as { publisher: Publisher }).publisher
+    const handed: unknown[] = []
+    publisher.onFeed!((f) => handed.push(f))
+    await w.setProps({ devicePosition: 'back' })
+    await flushPromises()
+    const [front, back] = conf().feeds
+    expect(front.stopped).toBe(true)
+    expect(back).toMatchObject({ facing: 'back', muted: true, stopped: false })
+    expect(handed).toEqual([back])
+    expect(conf().shown.get(w.find('video').element)).toBe(back.media)
+    // Two quick taps: only the camera asked for last stays open.
+    await w.setProps({ devicePosition: 'front' })
+    await w.setProps({ devicePosition: 'back' })
+    await flushPromises()
+    expect(conf().feeds.filter((f) => !f.stopped).map((f) => f.facing)).toEqual(['back'])
+    w.unmount()
+    expect(conf().feeds.every((f) => f.stopped)).toBe(true)
   })
 
   it('reports a missing microphone and camera with the phone codes', async () => {

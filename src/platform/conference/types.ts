@@ -68,6 +68,8 @@ export interface Publisher {
   report: CodeListener
   /** ... and the network's quality. */
   net: CodeListener
+  /** Tells of each new feed after the first (the camera was switched); answers the unsubscribe. */
+  onFeed?(fn: (feed: CameraFeed | null) => void): () => void
 }
 
 /** One player of a remote stream: what LivePlayer hands to `subscribe`. */

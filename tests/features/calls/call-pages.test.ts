@@ -7,7 +7,9 @@ import type { FakeIm } from '@/platform/im/fake'
 import type { FakeNetwork } from '@/platform/network/fake'
 import { config } from '@/core/config'
 import { storeLoginName } from '@/core/session'
-import { navigateTo } from '@/platform/nav'
+import { getCurrentPages, navigateTo } from '@/platform/nav'
+import { openCallPage } from '@/app/call-requests'
+import { attachImListeners } from '@/features/im/listeners'
 import { calls, fakeTimeouts, loginAs, mountApp, passTime, routesOnStack, standIn, tap, texts, toasts, ui, type TestApp } from '../../helpers/app'
 
 const OUT = 'pages/grid/addressBook/liveChat'
@@ -24,15 +26,16 @@ const passwordBefore = settings.imPassword
 beforeEach(() => (settings.imPassword = PASSWORD))
 afterEach(() => (settings.imPassword = passwordBefore))
 
-const outgoing = (srcData: unknown = { action: 'creat', confrMember: ['u-sq-001'] }) => ({
-  url: '/' + OUT,
-  query: { srcData: typeof srcData === 'string' ? srcData : JSON.stringify(srcData) },
-})
-const incoming = (id = 'conf-7') => ({ url: '/' + IN, query: { srcData: JSON.stringify({ action: 'join', conferenceId: id, password: PASSWORD }) } })
+interface Target {
+  url: string
+  srcData?: unknown
+}
+const outgoing = (srcData: unknown = { action: 'creat', confrMember: ['u-sq-001'] }): Target => ({ url: '/' + OUT, srcData })
+const incoming = (id = 'conf-7'): Target => ({ url: '/' + IN, srcData: { action: 'join', conferenceId: id, password: PASSWORD } })
 
-async function open(target: { url: string; query: Record<string, string> }): Promise<TestApp> {
+async function open(target: Target): Promise<TestApp> {
   const app = await mountApp(BELOW)
-  await navigateTo(target)
+  await openCallPage(target.url, target.srcData)
   await app.flush()
   await passTime(0)
   return app
@@ -104,16 +107,28 @@ describe('the outgoing call', () => {
     expect(screen(app)).toMatchObject({ waiting: ['等待响应'], names: [] })
   })
 
-  it('a declined invitation changes nothing: the page waits and its clock runs on', async () => {
+  it('the callee\'s decline tells the caller and closes the page half a second later; an old call\'s decline does not', async () => {
+    attachImListeners()
     const app = await open(outgoing())
     conf().pending('create')[0].succeed('conf-1')
     await app.flush()
     conf().pending('join')[0].succeed()
     await app.flush()
-    im().emit('onTextMessage', { id: 'r1', from: 'u-sq-001', data: '取消视频' })
+    im().emit('onTextMessage', { id: 'r0', from: 'u-sq-001', data: '取消视频', ext: { answerFor: 'conf-0' } })
+    im().emit('onTextMessage', { id: 'r1', from: 'u-other', data: '取消视频' })
     await passTime(2000)
     expect(screen(app)).toMatchObject({ waiting: ['等待响应'], clock: '视频通话 00:00:02' })
+    expect(toasts()).not.toContain('对方已拒绝')
+
+    im().emit('onTextMessage', { id: 'r2', from: 'u-sq-001', data: '取消视频', ext: { answerFor: 'conf-1' } })
+    expect(ui().toasts).toContainEqual({ text: '对方已拒绝', opts: { icon: 'none', duration: 2000 } })
+    await passTime(499)
     expect(routesOnStack()).toEqual([BELOW, OUT])
+    await passTime(1)
+    await app.flush()
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(conf().exits).toEqual(['conf-1'])
+    expect(conf().feeds.every((f) => f.stopped)).toBe(true)
   })
 
   it.each([
@@ -137,10 +152,7 @@ describe('the outgoing call', () => {
   })
 
   it('without srcData creates a conference and invites nobody', async () => {
-    const app = await mountApp(BELOW)
-    await navigateTo('/' + OUT)
-    await app.flush()
-    await passTime(0)
+    const app = await open({ url: '/' + OUT })
     conf().pending('create')[0].succeed('conf-2')
     await app.flush()
     conf().pending('join')[0].succeed()
@@ -235,7 +247,7 @@ describe('the incoming call', () => {
   })
 
   it('an unreadable srcData closes the page without a conference', async () => {
-    await open({ url: '/' + IN, query: { srcData: '{"action":"join"' } })
+    await open({ url: '/' + IN, srcData: '{"action":"join"' })
     expect(conf().calls).toEqual([])
     expect(toasts()).toContain('加入会议失败，或会议已失效')
     await passTime(500)
@@ -259,23 +271,39 @@ describe('what a call page leaves behind', () => {
     expect(net().listeners).toBe(0)
   })
 
-  it('a call page opened over another owns the conference events, and hands them back when it closes', async () => {
+  it('no second call page opens during a call; the call keeps its conference events', async () => {
     const app = await open(outgoing())
     conf().pending('create')[0].succeed('conf-1')
     await app.flush()
     conf().pending('join')[0].succeed()
     await app.flush()
-    await navigateTo(incoming('conf-8'))
-    await app.flush()
-    await passTime(0)
-    conf().emit('onStreamAdded', { id: 's-top', memName: 'x' })
-    await app.flush()
-    expect(screen(app).names).toEqual([''])
-    await tap(app, '.call-screen__hangup')
-    conf().emit('onStreamAdded', { id: 's-below', memName: 'k_u@d' })
-    await app.flush()
+    expect(await openCallPage(incoming('conf-8').url, incoming('conf-8').srcData)).toBe(false)
     expect(routesOnStack()).toEqual([BELOW, OUT])
+    conf().emit('onStreamAdded', { id: 's1', memName: 'k_u@d' })
+    await app.flush()
     expect(screen(app).names).toEqual(['k_u@d'])
+    // Once it is over, the next call opens.
+    await tap(app, '.call-screen__hangup')
+    expect(await openCallPage(incoming('conf-8').url, incoming('conf-8').srcData)).toBe(true)
+  })
+
+  it('a call page the browser brings back (forward, an old address) places no call and closes; the address holds no password', async () => {
+    const app = await open(outgoing())
+    const address = getCurrentPages().at(-1)!.query
+    expect(Object.keys(address)).toEqual(['call'])
+    conf().pending('create')[0].succeed('conf-1')
+    await app.flush()
+    await tap(app, '.call-screen__hangup')
+    const made = conf().calls.length
+    const cameras = conf().feeds.length
+    await navigateTo({ url: '/' + OUT, query: address })
+    await app.flush()
+    await passTime(1000)
+    expect(routesOnStack()).toEqual([BELOW])
+    expect(conf().calls).toHaveLength(made)
+    expect(conf().feeds).toHaveLength(cameras)
+    expect(im().sent).toEqual([])
+    expect(calls('/im/pushVideo')).toHaveLength(0)
   })
 
   it('keeps the screen on while a call shows', async () => {

@@ -139,3 +139,20 @@ describe('registration after a failed sign-in', () => {
     expect(im().optionsOf('open')).toEqual([expect.objectContaining({ user: 'u-wgy-001' })])
   })
 })
+
+describe('logout on a shared phone', () => {
+  it('closes the messaging connection and forgets the user it held in memory', async () => {
+    await import('@/features/im/app-parts')
+    const s = useSession()
+    s.login(record())
+    connOpen(record())
+    im().succeed('open')
+    globalData.saveFriendList.push({ type: 'subscribe', from: 'u-sq-001' })
+    globalData.saveGroupInvitedList.push({ from: 'u-sq-001', roomid: 'g-1' })
+    globalData.unReadMessageNum = 3
+    s.logout()
+    expect(im().closed).toBe(1)
+    expect(globalData).toMatchObject({ userInfo: null, unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [] })
+    expect(globalData.conn.curOpenOpt).toEqual({})
+  })
+})

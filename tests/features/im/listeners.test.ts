@@ -124,7 +124,7 @@ describe('video invitation', () => {
   it('notifies, rings and asks; confirm stops the ring, accepts, then opens the call page', async () => {
     const seen = firedEvents()
     let sentWhenOpened: unknown[] = []
-    vi.mocked($toLive).mockImplementation(() => void (sentWhenOpened = [...im().sent]))
+    vi.mocked($toLive).mockImplementation(async () => ((sentWhenOpened = [...im().sent]), true))
     im().emit('onTextMessage', invite())
     expect(shown()).toEqual([{ content: 'sq邀请你视频通话' }])
     expect(ring().playing).toBe(true)

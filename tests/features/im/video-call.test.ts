@@ -10,6 +10,7 @@ import { parseSrcData } from '@/features/im/src-data'
 import { demoIm, type DemoIm } from '@mock/im-service'
 import { memoryLink } from '@mock/im/carrier'
 import { getCurrentPages } from '@/platform/nav'
+import { takeCallRequest } from '@/app/call-requests'
 import { fakeTimeouts, passTime, standIn, ui } from '../../helpers/app'
 
 const ring = () => platform.ring as unknown as { playing: boolean }
@@ -77,7 +78,24 @@ describe('a video invitation', () => {
     expect(heardByInviter.map((m) => m.data)).toEqual(['同意视频'])
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pages/index/liveChat')
-    expect(parseSrcData(top?.query.srcData)).toEqual({ action: 'join', conferenceId: 'conf-9', password: config.imPassword })
+    expect(parseSrcData(takeCallRequest(top!.query).srcData)).toEqual({ action: 'join', conferenceId: 'conf-9', password: config.imPassword })
+  })
+
+  it('during a call another invitation is declined for the user: no ring, no question, the inviter hears "取消视频" for that conference', async () => {
+    invite()
+    await settle()
+    ui().answerModal(true)
+    await settle()
+    const modals = ui().modals.length
+    invite()
+    await settle()
+    expect(ring().playing).toBe(false)
+    expect(ui().modals).toHaveLength(modals)
+    expect(heardByInviter.map((m) => [m.data, m.ext?.answerFor])).toEqual([
+      ['同意视频', 'conf-9'],
+      ['取消视频', 'conf-9'],
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/liveChat'])
   })
 
   it('declined: the inviter hears "取消视频" and nothing opens', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeConference } from '@/platform/conference/fake'
 import { config } from '@/core/config'
-import { navigateTo } from '@/platform/nav'
+import { openCallPage } from '@/app/call-requests'
 import { byText, fakeTimeouts, mountApp, passTime, standIn, tap, texts, type TestApp } from '../../helpers/app'
 import { im, signedInAs } from './im-helpers'
 
@@ -11,7 +11,7 @@ const conf = () => platform.conference as FakeConference
 
 async function open(src: unknown): Promise<TestApp> {
   const app = await mountApp(BELOW)
-  await navigateTo({ url: '/pages/im/conference/index', query: { srcData: JSON.stringify(src) } })
+  await openCallPage('/pages/im/conference/index', src)
   await app.flush()
   await passTime(0)
   return app
@@ -27,9 +27,12 @@ beforeEach(() => {
 })
 
 describe('multi-party conference', () => {
-  it('invites the group members, naming the group, with no inviter name and no push', async () => {
+  it('invites the group members once the join went through, naming the group, with no inviter name and no push', async () => {
     await open({ confrMember: ['u200', 'u300'], groupId: 'g1' })
     conf().pending('create')[0].succeed('conf-1')
+    await passTime(0)
+    expect(invites()).toEqual([])
+    conf().pending('join')[0].succeed()
     await passTime(0)
     const ext = { msg_extension: JSON.stringify({ inviter: 'u100', group_id: 'g1' }), password: config.imPassword, conferenceId: 'conf-1' }
     expect(invites()).toEqual([
@@ -53,6 +56,17 @@ describe('multi-party conference', () => {
     expect(app.top().querySelector<HTMLImageElement>('[data-control="video"] img')!.getAttribute('src')).toBe('static/images/video_gray2x.png')
     await tap(app, '[data-control="video"]')
     expect(own()).toBe('rgba(0, 0, 0, 0)')
+  })
+
+  it('the camera control opens the back camera, and the front one again', async () => {
+    const app = await open({})
+    await tap(app, '[data-control="camera"]')
+    expect(conf().feeds.map((f) => [f.facing, f.stopped])).toEqual([
+      ['front', true],
+      ['back', false],
+    ])
+    await tap(app, '[data-control="camera"]')
+    expect(conf().feeds.filter((f) => !f.stopped).map((f) => f.facing)).toEqual(['front'])
   })
 
   it('sends nothing for an empty pick and names remote streams by their user name', async () => {

@@ -52,6 +52,17 @@ describe('contacts page', () => {
     expect(platform.storage.get('betau100')).toEqual([{ mid: 'x' }])
   })
 
+  it('shows friends by the names the service knows, by id where it knows none', async () => {
+    signedInAs()
+    resetMainReady()
+    const app = await mountApp('/pages/im/main/main?myName=u100')
+    im().succeed('getRoster', [{ name: 'u-sq-001', subscription: 'both', nick: '李社区' }, { name: 'u-x-002', subscription: 'both' }])
+    await app.flush()
+    expect(texts(app.top(), '.im-row__title')).toEqual(['李社区', 'u-x-002'])
+    await tap(app, byText(app.top(), '.im-row__title', '李社区'))
+    expect(texts(app.top(), '.page-host__title')).toEqual(['李社区'])
+  })
+
   it('opens the chat with the friend', async () => {
     const app = await contacts('beta')
     await tap(app, byText(app.top(), '.im-row__title', 'beta'))

@@ -142,8 +142,8 @@ describe('the directory', () => {
       await app.flush()
       expect(routesOnStack()).toEqual(['pages/grid/index', DIRECTORY, 'pages/grid/addressBook/liveChat'])
       const { getCurrentPages } = await import('@/platform/nav')
-      const srcData = getCurrentPages().at(-1)?.query.srcData
-      expect(srcData).toBe('{"action":"creat","confrMember":["u-sq-001"]}')
+      const { takeCallRequest } = await import('@/app/call-requests')
+      const { srcData } = takeCallRequest(getCurrentPages().at(-1)!.query)
       expect(parseSrcData(srcData)).toEqual({ action: 'creat', confrMember: ['u-sq-001'] })
     })
 
