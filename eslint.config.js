@@ -24,7 +24,7 @@ function layers(rows) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-demo-server/**', 'dist-bench/**', 'dist-bench-calls/**', 'dist-bench-demo/**', 'dist-bench-im/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-demo-server/**', 'dist-bench/**', 'dist-bench-calls/**', 'dist-bench-demo/**', 'dist-bench-im/**', 'dist-bench-shell/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -15,11 +15,13 @@ import { messagingRun } from './bench/messaging.mjs'
 import { captureReady, geocoderRate } from './bench/device.mjs'
 import { accessibilityRun } from './bench/accessibility.mjs'
 import { callRun } from './bench/calls.mjs'
+import { shellComparison } from './bench/shell.mjs'
 import { BUDGET, entryFiles, kb } from './entry-size.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
 const ms = (v) => `${Math.round(v)} ms`
 const s = (v) => `${(v / 1000).toFixed(2)} s`
+const ratio = (app, shell) => app / shell
 
 /** Each measure gives rows of the table: [figure, value, goal, met]. Add a measure here. */
 const measures = [
@@ -52,6 +54,26 @@ const measures = [
       rows.push([`JS + CSS the ${name} page fetches (gzip, files)`, `${kb(r.gzip)} in ${r.files} files`, '', true])
     }
     return rows
+  },
+  async ({ browser, server, storage }) => {
+    const r = await shellComparison(browser, { url: server.url, storage }, { runs: RUNS })
+    const side = (app, shell, shown, most) => {
+      const q = ratio(app, shell)
+      return [`app ${shown(app)}, shell ${shown(shell)}, ratio ${q.toFixed(2)}`, `ratio <= ${most}`, q <= most]
+    }
+    const [appFetch, shellFetch] = r.fetched
+    return [
+      ...r.pages.map((p) =>
+        p.failed
+          ? [`${p.name} beside the shell, 4x CPU: LCP`, `failed: ${p.failed}`, 'ratio <= 1.15', false]
+          : [`${p.name} beside the shell, 4x CPU: LCP (scores ${p.score[0]}, ${p.score[1]})`, ...side(p.lcp[0], p.lcp[1], s, 1.15)],
+      ),
+      [
+        `JS + CSS the login page fetches beside the shell (app ${appFetch.files}, shell ${shellFetch.files} files)`,
+        ...side(appFetch.gzip, shellFetch.gzip, kb, 1.2),
+      ],
+      ['warm tab change beside the shell, 4x CPU: median of 20', ...side(r.tabs[0], r.tabs[1], ms, 1.3)],
+    ]
   },
   async ({ browser, server, storage }) => {
     const r = await newsDetail(browser, server.url, storage.loggedIn)

@@ -33,9 +33,30 @@ async function officerStorage(browser, url, consented) {
   return stored
 }
 
+const OFFICER_ID = 'u-wgy-008'
+const INSPECTIONS = 'xcgj/grid-inspection-track/'
+
+async function backend(url, path, body) {
+  const res = await fetch(new URL(INSPECTIONS + path, url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+  return res.json()
+}
+
+/**
+ * Closes the patrol an earlier measure (or run) left open in the shared store, as the
+ * officer's close would: the page then offers "开始巡查" and this measure starts its own.
+ */
+async function closeOpenPatrol(url) {
+  const last = (await backend(url, 'getLastInspection', { userId: OFFICER_ID })).data?.records
+  if (!last || !['1', '3'].includes(String(last.inspectionType))) return
+  const closed = await backend(url, 'addStart', { ...last, inspectionType: '2' })
+  if (closed.code !== 200) throw new Error(`closing the open patrol: ${closed.msg}`)
+}
+
 /** `consented`: the storage of a first start after the consent (bench's firstStartStorage). */
 export async function patrolRun(browser, server, consented, opts = {}) {
   const stored = await officerStorage(browser, server.url, consented)
+  await closeOpenPatrol(server.url)
   // The first hour still compiles the page's code: growth is measured after it.
   const r = await timerRun(browser, server.url, stored, server.calls, { open: openPatrol, warmUpMin: 60, position: office, ...opts })
   const queries = r.byPath.filter(([p]) => QUERIES.some((q) => p.endsWith(q))).reduce((n, [, k]) => n + k, 0)

@@ -23,16 +23,21 @@ async function readBody(req) {
   return parts.length ? Buffer.concat(parts) : undefined
 }
 
+/** Sends the file the demo backend holds (mock/static) at static/ of `url`; false when there is none. */
+export function sendHeldFile(url, res) {
+  const held = join(HELD, normalize(decodeURIComponent(url.pathname).replace(/^\/static\//, '')))
+  if (!url.pathname.startsWith('/static/') || !held.startsWith(HELD + sep) || !existsSync(held) || !statSync(held).isFile()) return false
+  res.writeHead(200, { 'Content-Type': TYPES[extname(held)] ?? 'application/octet-stream' })
+  res.end(readFileSync(held))
+  return true
+}
+
 /** Answers from the mock handlers; files the demo backend holds (mock/static) at static/. */
 function mockBackend(handlers, getResponse, counter) {
   return async (req, res, next) => {
     try {
       const url = new URL(req.url, `http://${req.headers.host}`)
-      const held = join(HELD, normalize(decodeURIComponent(url.pathname).replace(/^\/static\//, '')))
-      if (url.pathname.startsWith('/static/') && held.startsWith(HELD + sep) && existsSync(held) && statSync(held).isFile()) {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(held)] ?? 'application/octet-stream' })
-        return res.end(readFileSync(held))
-      }
+      if (sendHeldFile(url, res)) return
       const method = req.method ?? 'GET'
       const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
       const request = new Request(url, { method, headers: req.headers, body })

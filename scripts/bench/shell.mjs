@@ -1,0 +1,71 @@
+// The app beside a bare shell of the same kit versions (scripts/bench/shell: a login form,
+// a home page with a banner, four tiles, 15 picture cards and a three-tab bar), measured
+// in turns in the same run so both meet the same machine load.
+import { build, preview } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { resolve } from 'node:path'
+import { lighthouseRun } from './lighthouse.mjs'
+import { fetchedFor } from './fetched.mjs'
+import { routeChanges } from './routes.mjs'
+import { sendHeldFile } from './serve.mjs'
+
+const ROOT = resolve('scripts/bench/shell')
+const OUT = resolve('dist-bench-shell')
+
+/** Builds and serves the shell, its pictures the demo backend's files; close() ends it. */
+export async function serveShell() {
+  const config = { root: ROOT, configFile: false, base: './', logLevel: 'warn' }
+  await build({
+    ...config,
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+    build: { outDir: OUT, emptyOutDir: true },
+  })
+  const pictures = {
+    name: 'shell-pictures',
+    configurePreviewServer: (s) => void s.middlewares.use((req, res, next) => (sendHeldFile(new URL(req.url, 'http://x'), res) ? undefined : next())),
+  }
+  const server = await preview({ ...config, build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' }, plugins: [pictures] })
+  return {
+    url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.httpServer.address().port}/`,
+    close: () => new Promise((r) => server.httpServer.close(() => r())),
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * Lighthouse (default mobile, 4x CPU) on login and home, what each login page fetches and the
+ * warm tab change, app and shell taking turns. `app` is the bench's server and storage.
+ */
+export async function shellComparison(browser, app, { runs = 3 } = {}) {
+  const shell = await serveShell()
+  try {
+    const shellStored = { login: {}, home: { 'shell-token': 't-wgy' } }
+    const sides = [
+      { url: app.url, stored: { login: app.storage.consented, home: app.storage.loggedIn } },
+      { url: shell.url, stored: shellStored },
+    ]
+    const lh = sides.map(() => ({ login: [], home: [] }))
+    for (let i = 0; i < runs; i++) {
+      for (const page of ['login', 'home']) {
+        for (const [k, side] of sides.entries()) lh[k][page].push(await lighthouseRun(browser, side.url, side.stored[page], 4))
+      }
+    }
+    const fetched = []
+    const tabs = []
+    for (const side of sides) {
+      fetched.push(await fetchedFor(browser, side.url, side.stored.login, 'pages/login/login'))
+      tabs.push(await routeChanges(browser, side.url, side.stored.home, { cpu: 4, changes: 20 }))
+    }
+    const pages = ['login', 'home'].map((name) => {
+      const [a, b] = lh.map((side) => side[name])
+      const failed = [...a, ...b].find((r) => r.error)?.error
+      return { name, failed, score: [median(a.map((r) => r.score)), median(b.map((r) => r.score))], lcp: [median(a.map((r) => r.lcp)), median(b.map((r) => r.lcp))] }
+    })
+    return { pages, fetched, tabs: tabs.map((t) => t.median) }
+  } finally {
+    await shell.close()
+  }
+}
