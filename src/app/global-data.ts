@@ -1,5 +1,5 @@
 // The app object's shared data: lives as long as the app; what belongs to the user goes at logout.
-import { storedUserInfo, type UserInfo } from '@/core/session'
+import { onLogout, storedUserInfo, type UserInfo } from '@/core/session'
 import type { ImGroupInvitation, ImOpenOptions, ImPresence } from '@/platform/im/types'
 import { platform } from '@/platform'
 
@@ -51,20 +51,23 @@ export const globalData: GlobalData = {
   },
 }
 
-/** Forgets what the last user left: the unread count, the messaging user, friend requests and invitations. */
-export function forgetUserData(): void {
+/**
+ * Forgets what the last user left: the unread count, the messaging user and its sign-in
+ * options, friend requests and invitations.
+ */
+function forgetUserData(): void {
   globalData.unReadMessageNum = 0
   globalData.userInfo = null
   globalData.saveFriendList = []
   globalData.saveGroupInvitedList = []
+  globalData.conn.curOpenOpt = {}
 }
 
+// The next user on a shared phone sees none of the last one's requests and invitations.
+onLogout(forgetUserData)
+
 export function resetGlobalData(): void {
-  globalData.unReadMessageNum = 0
-  globalData.userInfo = null
-  globalData.saveFriendList = []
-  globalData.saveGroupInvitedList = []
+  forgetUserData()
   globalData.isIPX = false
   globalData.conn.closed = false
-  globalData.conn.curOpenOpt = {}
 }

@@ -5,7 +5,7 @@ import { reLaunch } from '@/platform/nav'
 import { app } from '@/core/config'
 import { keys } from '@/core/storage-keys'
 import { useSession, storedUserInfo, storedRulescode, restorableSession } from '@/core/session'
-import { forgetUserData, globalData } from './global-data'
+import { globalData } from './global-data'
 import { $toLive } from './to-live'
 import { checkUpdate, getBaiduToken } from './background'
 import { startPositionTimer } from './position-timer'
@@ -54,10 +54,6 @@ export function createAppObject(): void {
 }
 
 export function launch(): void {
-  // The next user on a shared phone sees none of the last one's requests and invitations.
-  useSession().$onAction(({ name, after }) => {
-    if (name === 'logout') after(forgetUserData)
-  })
   if (!hasConsent()) {
     void reLaunch('/pages/yinsi/yinsi')
     return
