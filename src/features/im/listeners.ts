@@ -68,6 +68,7 @@ export function imListeners(): ImListeners {
       sendReadReceipt(m)
     },
     onError,
+    onNames: learnNames,
   }
 }
 

@@ -136,6 +136,8 @@ export interface ImListeners {
   onVideoMessage?: (message: ImReceivedMessage) => void
   onLocationMessage?: (message: ImReceivedMessage) => void
   onError?: (err: ImError) => void
+  /** People's names that came after what they sent: `nick` of the user `name`. */
+  onNames?: (names: { name: string; nick: string }[]) => void
 }
 
 export type ImMessageKind = 'txt' | 'read' | 'img'

@@ -10,6 +10,7 @@ import { groupOps, refusal, within } from './groups'
 import { setXmppLink } from './link'
 import { registerAccount, type SocketFactory } from './register'
 import { XmppSession, type SessionSettings } from './session'
+import { readTolerantly } from './tolerant'
 import { incoming, localOf, outgoing, presenceEvents, userJid } from './wire'
 
 export interface XmppImSettings extends SessionSettings {
@@ -52,6 +53,8 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   const groups = groupOps(current)
   // People's names: their profile nicknames (vCard), asked once a run per person.
   let nicks = new Map<string, Promise<string>>()
+  /** The nicknames that came already, for what arrives next. */
+  let knownNicks = new Map<string, string>()
   /** Nicknames given at registration, published once the account signs in. */
   const registeredNicks = new Map<string, string>()
 
@@ -61,7 +64,11 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     let p = nicks.get(user)
     if (!p) {
       p = within(s.client.getVCard(userJid(user, s.address)), 5000).then(
-        (v) => String((v.records?.find((r) => r.type === 'nickname') as { value?: string } | undefined)?.value ?? v.fullName ?? ''),
+        (v) => {
+          const nick = String((v.records?.find((r) => r.type === 'nickname') as { value?: string } | undefined)?.value ?? v.fullName ?? '')
+          if (nick && session === s) knownNicks.set(user, nick)
+          return nick
+        },
         () => '',
       )
       nicks.set(user, p)
@@ -77,6 +84,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     roster = new Map()
     seen = new Set()
     nicks = new Map()
+    knownNicks = new Map()
     groups.reset()
     setXmppLink(null)
     Object.assign(context, { userId: '', accessToken: '', jid: { appKey: '', name: '', domain: '' } })
@@ -102,25 +110,46 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     return true
   }
 
+  /** A sender's name when it is known already; else it is asked and told to the app when it comes. */
+  function named<T extends { from: string }>(s: XmppSession, arg: T): T {
+    const nick = knownNicks.get(arg.from)
+    if (nick) return { ...arg, nick }
+    if (arg.from) {
+      void nickOf(arg.from).then((n) => {
+        if (!n || session !== s) return
+        try {
+          listeners.onNames?.([{ name: arg.from, nick: n }])
+        } catch (err) {
+          console.error(err)
+        }
+      })
+    }
+    return arg
+  }
+
   function onMessage(s: XmppSession, m: Stanzas.ReceivedMessage): void {
     if (session !== s) return
+    // Each stanza on its own: whatever one of them does, the next is handled as usual.
+    try {
+      handleMessage(s, m)
+    } catch (err) {
+      console.error('messaging: message not handled', err)
+    }
+  }
+
+  function handleMessage(s: XmppSession, m: Stanzas.ReceivedMessage): void {
     if (m.id && m.type !== 'error' && !firstTime(`${String(m.from)}|${m.id}`)) return
     const events = incoming(m, s.address)
-    const emit = async () => {
-      // The sender's name comes along where the app shows who wrote (asked once, briefly).
-      for (const e of events) {
-        if (e.name === 'onTextMessage' || e.name === 'onPictureMessage' || e.name === 'onPresence') {
-          const nick = await nickOf(e.arg.from)
-          if (nick) (e.arg as { nick?: string }).nick = nick
-        }
-      }
+    // In arrival order and at once: a sender's name never holds a message back.
+    const emit = () => {
       if (session !== s) return
       for (const e of events) {
         if (e.name === 'onPresence' && e.arg.type === 'invite') groups.noteInviter(String(e.arg.gid), e.arg.from)
         if (e.name === 'onPresence' && e.arg.type === 'deleteGroupChat') groups.forget(String(e.arg.gid))
+        const arg = e.name === 'onTextMessage' || e.name === 'onPictureMessage' || e.name === 'onPresence' ? named(s, e.arg) : e.arg
         const fn = listeners[e.name] as ((a: unknown) => void) | undefined
         try {
-          fn?.(e.arg)
+          fn?.(arg)
         } catch (err) {
           console.error(err)
         }
@@ -132,7 +161,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     const left = events.find((e) => e.name === 'onPresence' && e.arg.type === 'leaveGroup')
     if (added) void groups.agree(String(added.arg.roomid)).catch(() => undefined).finally(emit)
     else if (left?.name === 'onPresence') void groups.memberLeft(String(left.arg.gid), left.arg.from).catch(() => undefined).finally(emit)
-    else void emit()
+    else emit()
   }
 
   function onPresence(s: XmppSession, p: Stanzas.ReceivedPresence): void {
@@ -260,6 +289,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
       )
       session = s
       s.link().onStatus((up) => !up && session === s && groups.wentDown())
+      readTolerantly(s.client.stanzas)
       s.client.on('message', (m) => onMessage(s, m))
       s.client.on('presence', (p) => onPresence(s, p))
       s.client.on('roster:update', (iq) => session === s && keepRoster(iq.roster.items, false))

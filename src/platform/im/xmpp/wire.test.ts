@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createClient, JXT, type Stanzas } from 'stanza'
 import { incoming, MAX_TEXT, outgoing, presenceEvents, type Addressing } from './wire'
+import { readTolerantly } from './tolerant'
 
 // Stanzas as the server sends them (taken from a session with the project's ejabberd),
 // read by the library's own parser, as the client reads them.
@@ -74,5 +75,40 @@ describe('outgoing messages', () => {
     const out = outgoing({ type: 'img', id: 'p1', to: 'u-dy-001', ext: { a: '<b>' }, body: { type: 'img', url: 'https://f/1', filename: 'a.png', filetype: 'png', size: { width: 3, height: 4 } } }, { ...a, me: 'u-dy-002' })!
     const xml = parser.stanzas.export('message', { ...out, from: 'u-dy-002@xiuling.local/w' })!.toString()
     expect(incoming(msg(xml), a)).toEqual([{ name: 'onPictureMessage', arg: expect.objectContaining({ id: 'p1', from: 'u-dy-002', ext: { a: '<b>' }, url: 'https://f/1', filename: 'a.png', width: 3, height: 4 }) }])
+  })
+})
+
+describe('a stream with a badly written message in it', () => {
+  // The stream as the socket hands it over, read as the client reads it: its parser
+  // with the client's registry, then the listener calls of each message it yields.
+  const stream = createClient({})
+  readTolerantly(stream.stanzas)
+  function received(xml: string): unknown[] {
+    const out: unknown[] = []
+    const p = new JXT.StreamParser({ registry: stream.stanzas, wrappedStream: false })
+    p.on('data', (d: { kind: string; stanza: Stanzas.ReceivedMessage }) => d.kind === 'message' && out.push(...incoming(d.stanza, a)))
+    p.write(xml)
+    return out
+  }
+  const from = `from='u-dy-002@xiuling.local/web-1' to='u-dy-001@xiuling.local' type='chat'`
+  const raw = (inner: string) => `<payload xmlns='urn:xmpp:json-msg:0' datatype='urn:xiuling:im:1'><json xmlns='urn:xmpp:json:0'>${inner}</json></payload>`
+  const next = `<message xmlns='jabber:client' ${from} id='ok'><body>下一条</body>${json({ kind: 'txt', ext: {} })}</message>`
+  const shown = (data: string, id = 'bad') => ({ name: 'onTextMessage', arg: { id, from: 'u-dy-002', to: 'u-dy-001', type: 'chat', ext: {}, data } })
+  const huge = JSON.stringify({ kind: 'txt', ext: { pad: 'x'.repeat(200000) } }).replace(/"/g, '&quot;')
+
+  it.each([
+    ['a payload that is not JSON', `<body>看这里</body>${raw('{"kind":"txt",')}`, [shown('看这里')]],
+    ['a bare JSON container that is not JSON', `<body>看这里</body><json xmlns='urn:xmpp:json:0'>not json</json>`, [shown('看这里')]],
+    ['an empty payload', `<body>看这里</body>${raw('')}`, [shown('看这里')]],
+    ['a payload that is a list', `<body>看这里</body>${raw('[1,2]')}`, [shown('看这里')]],
+    ['a payload that is a number', `<body>看这里</body>${raw('42')}`, [shown('看这里')]],
+    ['an ext that is not a record', `<body>看这里</body>${raw(JSON.stringify({ kind: 'txt', ext: 'x' }).replace(/"/g, '&quot;'))}`, [shown('看这里')]],
+    ['a picture payload without its picture', `<body>看这里</body>${raw(JSON.stringify({ kind: 'img', img: 7 }).replace(/"/g, '&quot;'))}`, [shown('看这里')]],
+    ['a body without a payload', `<body>看这里</body>`, [shown('看这里')]],
+    ['a payload without a body', raw(JSON.stringify({ kind: 'txt', ext: { a: 1 } }).replace(/"/g, '&quot;')), []],
+    ['a payload that is not JSON and no body', raw('}{'), []],
+    ['a huge payload', `<body>看这里</body>${raw(huge)}`, [{ name: 'onTextMessage', arg: expect.objectContaining({ id: 'bad', data: '看这里' }) }]],
+  ])('%s: handled on its own, and the next message shows', (_n, inner, first) => {
+    expect(received(`<message xmlns='jabber:client' ${from} id='bad'>${inner}</message>${next}`)).toEqual([...first, shown('下一条', 'ok')])
   })
 })
