@@ -14,9 +14,19 @@ import { isVideoInvite, onVideoInvite, tellVideoReply } from './video-invite'
 function received(kind: MessageKind) {
   return (m: ImReceivedMessage) => {
     learnNames(m)
-    if (checkReceived(m)) MessageStore.saveReceiveMsg(m, kind)
+    keep(m, kind, checkReceived(m))
     countUnread(m)
     sendReadReceipt(m)
+  }
+}
+
+/** A store that fails never stops the listener: the count and the receipt still go. */
+function keep(m: ImReceivedMessage, kind: MessageKind, wanted: boolean): void {
+  if (!wanted) return
+  try {
+    MessageStore.saveReceiveMsg(m, kind)
+  } catch (e) {
+    console.error('messaging: message not kept', m.id, e)
   }
 }
 
@@ -63,7 +73,7 @@ export function imListeners(): ImListeners {
     onCmdMessage: received(MessageTypes.CMD),
     // Kept even when of type "error", unlike the other kinds.
     onVideoMessage(m) {
-      MessageStore.saveReceiveMsg(m, MessageTypes.VIDEO)
+      keep(m, MessageTypes.VIDEO, true)
       countUnread(m)
       sendReadReceipt(m)
     },

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import type { ImImageBody, ImMessageBody, ImReceivedMessage } from '@/platform/im/types'
 import { conversationKeys, ownName } from './keys'
+import { keepList } from './store-bound'
 import { messageContent, type MessageKind, type StoredContent } from './message-content'
 
 export { RENDERED, conversationKeys, ownName } from './keys'
@@ -57,7 +58,7 @@ function keysOf(peer: string): { unread: string; rendered: string } | undefined 
 }
 
 function append(key: string | undefined, m: StoredMessage): void {
-  if (key) platform.storage.set(key, [...readList(key), m])
+  if (key) keepList(key, [...readList(key), m])
   else console.warn('messaging: no conversation to keep message', m.mid)
 }
 
@@ -111,9 +112,11 @@ export const MessageStore = {
     const shown = readList(keys.rendered)
     if (!unread.length) return shown
     const all = [...shown, ...unread]
-    platform.storage.set(keys.rendered, all)
+    // Unread stays unread when the shown list could not be kept: nothing is lost.
+    const kept = keepList(keys.rendered, all)
+    if (!kept) return all
     platform.storage.set(keys.unread, [])
-    return all
+    return kept
   },
 
   /** Marks a sent message whose send the service refused. */
@@ -122,7 +125,7 @@ export const MessageStore = {
     if (!key) return
     const list = readList(key)
     if (!list.some((m) => m.mid === mid)) return
-    platform.storage.set(key, list.map((m) => (m.mid === mid ? { ...m, isFail: true } : m)))
+    keepList(key, list.map((m) => (m.mid === mid ? { ...m, isFail: true } : m)))
   },
 
   /** Empties both lists of a conversation (the empty text, as the pages write it). */
