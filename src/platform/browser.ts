@@ -48,8 +48,9 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
   const ui = browserUi()
   const http = fetchHttp()
   const im = settings.im
+  const storage = browserStorage()
   setPlatform({
-    storage: browserStorage(),
+    storage,
     ui,
     http,
     system: browserSystem(),
@@ -60,7 +61,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     updater: browserUpdater(ui),
     location: browserLocation(settings.geocoder),
     // The XMPP library comes in its own chunk, at the first messaging call.
-    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context }))) : offlineIm(),
+    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context, archive: storage }))) : offlineIm(),
     notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
     conference: im

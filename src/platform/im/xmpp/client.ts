@@ -11,6 +11,8 @@ import { setXmppLink } from './link'
 import { registerAccount, type SocketFactory } from './register'
 import { XmppSession, type SessionSettings } from './session'
 import { readTolerantly } from './tolerant'
+import { roomHistory } from './history'
+import type { KeyValueStorage } from '../../storage/types'
 import { incoming, localOf, outgoing, presenceEvents, userJid } from './wire'
 
 export interface XmppImSettings extends SessionSettings {
@@ -23,6 +25,8 @@ export interface XmppImDeps {
   context: ImContext
   socket?: SocketFactory
   make?: ConstructorParameters<typeof XmppSession>[3]
+  /** Where the marks of the rooms' archives are kept across starts. */
+  archive?: KeyValueStorage
 }
 
 /** An address the settings may give relative to the app's own (behind the same proxy). */
@@ -50,7 +54,11 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     if (!session || session.isEnded) throw { __im: requestError('offline') }
     return session
   }
-  const groups = groupOps(current)
+  // Room lines in order, what was missed first: see history.ts.
+  const history = roomHistory(deps.archive, (m) => {
+    if (session) handleMessage(session, m)
+  })
+  const groups = groupOps(current, history)
   // People's names: their profile nicknames (vCard), asked once a run per person.
   let nicks = new Map<string, Promise<string>>()
   /** The nicknames that came already, for what arrives next. */
@@ -131,7 +139,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     if (session !== s) return
     // Each stanza on its own: whatever one of them does, the next is handled as usual.
     try {
-      handleMessage(s, m)
+      if (!history.live(s, m)) handleMessage(s, m)
     } catch (err) {
       console.error('messaging: message not handled', err)
     }
@@ -288,7 +296,6 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         deps.make,
       )
       session = s
-      s.link().onStatus((up) => !up && session === s && groups.wentDown())
       readTolerantly(s.client.stanzas)
       s.client.on('message', (m) => onMessage(s, m))
       s.client.on('presence', (p) => onPresence(s, p))

@@ -6,6 +6,7 @@ import type { ImGroup, ImGroupInfo, ImGroupMember } from '../types'
 import { conditionOf, requestError } from './errors'
 import { ADDED_REASON, dissolvedNotice, leftNotice, localOf, roomJid, userJid } from './wire'
 import type { XmppSession } from './session'
+import type { RoomHistory } from './history'
 
 /** Rooms and the library answer late or never: a request that hangs is a failed one. */
 export function within<T>(p: Promise<T>, ms = 15000): Promise<T> {
@@ -27,7 +28,7 @@ const refuse = (condition: string, text: string) => ({ __im: requestError(condit
 
 const field = (name: string, value: string | boolean) => ({ name, value })
 
-export function groupOps(s: () => XmppSession) {
+export function groupOps(s: () => XmppSession, history?: RoomHistory) {
   const live = () => {
     const session = s()
     if (!session.isOnline) throw refuse('offline', '即时通讯未连接')
@@ -43,36 +44,23 @@ export function groupOps(s: () => XmppSession) {
     return (r.muc.users ?? []).map((u) => localOf(u.jid)).filter(Boolean)
   }
 
-  /**
-   * Enters a room. A room entered for the first time hands over its recent lines (those
-   * sent before the join got there); a room entered again gives only what came since the
-   * user was last in it during this run, never lines the phone already keeps.
-   */
-  async function join(room: string, first: boolean): Promise<void> {
+  /** Enters a room; what the user missed there comes from the room's archive. */
+  async function join(room: string): Promise<void> {
     const session = live()
-    const since = left.get(room)
-    const history = first ? { maxStanzas: 20 } : since ? { since } : { maxStanzas: 0 }
-    await within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history } }))
+    const enter = () => within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history: { maxStanzas: 0 } } }))
+    await (history ? history.enter(session, room, enter) : enter())
   }
-  /** When this run last was in each room: the rooms' lines since then come on re-entry. */
-  const left = new Map<string, Date>()
 
   return {
     noteInviter(group: string, from: string) {
       inviters.set(group, from)
     },
 
-    /** The connection dropped: the rooms' lines from now on come again on re-entry. */
-    wentDown(): void {
-      const now = new Date()
-      for (const room of rooms) left.set(room, now)
-    },
-
     /** Another user signs in: nothing of the last one's rooms is kept. */
     reset(): void {
       rooms.clear()
-      left.clear()
       inviters.clear()
+      history?.reset()
     },
 
     /** Rejoins the user's rooms after a sign-in, so their messages arrive. */
@@ -83,7 +71,7 @@ export function groupOps(s: () => XmppSession) {
         const room = String(b.jid)
         if (!room.endsWith(`@${session.address.mucDomain}`)) continue
         rooms.add(room)
-        void join(room, false).catch(() => undefined)
+        void join(room).catch(() => undefined)
       }
     },
 
@@ -120,7 +108,7 @@ export function groupOps(s: () => XmppSession) {
       if (!name) throw refuse('bad-request', '群组名称不能为空')
       const groupid = `${Date.now()}${Math.floor(Math.random() * 100).toString().padStart(2, '0')}`
       const room = roomJid(groupid, session.address)
-      await join(room, true)
+      await within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history: { maxStanzas: 0 } } }))
       rooms.add(room)
       const config: Stanzas.DataForm = {
         type: 'submit',
@@ -134,6 +122,8 @@ export function groupOps(s: () => XmppSession) {
           // Members see each other's accounts: the member list is theirs to read.
           field('muc#roomconfig_whois', 'anyone'),
           field('muc#roomconfig_allowinvites', true),
+          // The room keeps its lines for members who were away.
+          field('mam', true),
         ],
       }
       await within(session.client.configureRoom(room, config))
@@ -153,7 +143,7 @@ export function groupOps(s: () => XmppSession) {
     async agree(groupId: string): Promise<void> {
       const session = live()
       const room = roomJid(groupId, session.address)
-      await join(room, !rooms.has(room))
+      await join(room)
       rooms.add(room)
       const disco = await within(session.client.getDiscoInfo(room)).catch(() => undefined)
       await within(session.client.addBookmark({ jid: room, name: disco?.identities[0]?.name || groupId, autoJoin: true, nick: session.address.me }))
