@@ -49,6 +49,17 @@ describe('MessageStore.saveReceiveMsg', () => {
     expect(list('g-100u-wgy-001')).toMatchObject([{ mid: 'm2', chatType: 'groupchat', username: 'g-100', yourname: 'u-sq-001', msg: { type: 'img', data: 'http://f/p.png' } }])
   })
 
+  it('keeps a group line once, also when it comes again after it was shown', () => {
+    const line = (id: string, from: string) => ({ id, from, to: 'g-100', type: 'groupchat', data: id })
+    MessageStore.saveReceiveMsg(line('g1', 'u-sq-001'), MessageTypes.TEXT)
+    MessageStore.saveReceiveMsg(line('g1', 'u-sq-001'), MessageTypes.TEXT)
+    MessageStore.markShown('g-100')
+    MessageStore.saveReceiveMsg(line('g1', 'u-sq-001'), MessageTypes.TEXT)
+    // The same id from another member is another line.
+    MessageStore.saveReceiveMsg(line('g1', 'u-sq-002'), MessageTypes.TEXT)
+    expect([...list('rendered_g-100u-wgy-001')!, ...list('g-100u-wgy-001')!].map((m) => m.yourname)).toEqual(['u-sq-001', 'u-sq-002'])
+  })
+
   it.each([
     ['a peer named after the shown-list prefix', 'rendered_x', '%rendered_xu-wgy-001'],
     ['a peer named with the escape itself', '%rendered_x', '%%rendered_xu-wgy-001'],

@@ -62,12 +62,24 @@ function append(key: string | undefined, m: StoredMessage): void {
   else console.warn('messaging: no conversation to keep message', m.mid)
 }
 
+/**
+ * A group's line that the phone keeps already (a room's archive may bring it again).
+ * The same id from another member is another line: ids are the senders' own.
+ */
+function keptAlready(keys: { unread: string; rendered: string } | undefined, mid: string, from: string): boolean {
+  if (!keys || !mid) return false
+  const same = (m: StoredMessage) => m.mid === mid && m.yourname === from && m.style === ''
+  return readList(keys.unread).some(same) || readList(keys.rendered).some(same)
+}
+
 export const MessageStore = {
   /** Appends a received message to the unread list of its conversation (the sender's, or the group's). */
   saveReceiveMsg(message: ImReceivedMessage, kind: MessageKind): void {
     const group = message.type === 'groupchat' || message.type === 'chatroom'
     const peer = group ? text(message.to) : text(message.from)
-    append(keysOf(peer)?.unread, {
+    const keys = keysOf(peer)
+    if (group && keptAlready(keys, text(message.id), text(message.from))) return
+    append(keys?.unread, {
       mid: text(message.id),
       style: '',
       yourname: text(message.from),

@@ -110,6 +110,7 @@ export function groupOps(s: () => XmppSession, history?: RoomHistory) {
       const room = roomJid(groupid, session.address)
       await within(session.client.joinRoom(room, session.address.me, { muc: { type: 'join', history: { maxStanzas: 0 } } }))
       rooms.add(room)
+      history?.track(room)
       const config: Stanzas.DataForm = {
         type: 'submit',
         fields: [

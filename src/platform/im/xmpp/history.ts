@@ -46,6 +46,8 @@ export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: S
 
   /** Rooms being caught up, with the live lines that wait for the archive. */
   const waiting = new Map<string, Stanzas.ReceivedMessage[]>()
+  /** The groups entered in this run: only their marks are kept (a call's room has none). */
+  const entered = new Set<string>()
   /** Archive ids handed over in this run: a line the archive and the room both bring goes once. */
   let handed = new Set<string>()
 
@@ -56,7 +58,7 @@ export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: S
       if (handed.size > 5000) handed = new Set([...handed].slice(-2500))
     }
     deliver(m)
-    mark(s.address.me, room, id)
+    if (entered.has(room)) mark(s.address.me, room, id)
   }
 
   async function fetch(s: XmppSession, room: string): Promise<{ id: string; message: Stanzas.ReceivedMessage }[]> {
@@ -116,6 +118,7 @@ export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: S
      * live meanwhile. Resolves once the room is entered.
      */
     async enter(s: XmppSession, room: string, join: () => Promise<unknown>): Promise<void> {
+      entered.add(room)
       if (!waiting.has(room)) waiting.set(room, [])
       try {
         await join()
@@ -126,9 +129,15 @@ export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: S
       void catchUp(s, room)
     },
 
+    /** A room the user made in this run: its lines are marked as they come. */
+    track(room: string): void {
+      entered.add(room)
+    },
+
     /** Another user signs in: nothing of the last one's rooms waits or is remembered. */
     reset(): void {
       waiting.clear()
+      entered.clear()
       handed = new Set()
     },
   }
