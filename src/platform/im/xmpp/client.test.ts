@@ -96,7 +96,7 @@ describe('what a member missed in its groups', () => {
     const me = signedIn({
       archive: storage,
       stub: (agent) => {
-        agent.sendPresence = () => undefined
+        agent.sendPresence = () => ''
         agent.getRoster = async () => ({ items: [] }) as never
         agent.getBookmarks = async () => [{ jid: ROOM, name: '值班群', autoJoin: true }] as never
         agent.joinRoom = async () => ({}) as never
