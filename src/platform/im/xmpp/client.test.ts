@@ -137,4 +137,18 @@ describe('what a member missed in its groups', () => {
     await vi.waitFor(() => expect(again.texts()).toEqual(['离开时发的']))
     expect(archive.asked).toEqual([{ max: 100, after: 'a2' }])
   })
+
+  it('gives nothing of it to the next user when the first signs out while it is read', async () => {
+    const archive = archiveOf([['u-dy-002', 'x1', '给上一个用户的']])
+    const open = archive.hold()
+    const storage = fakeStorage()
+    const a = member(archive, storage)
+    await vi.waitFor(() => expect(archive.asked).toHaveLength(1))
+    a.im.close()
+    a.im.open({ apiUrl: settings.apiUrl, user: 'u-nc-001', pwd: 'x', appKey: 'k' })
+    open()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(a.texts()).toEqual([])
+    expect(storage.get(ARCHIVE_MARKS)).toBeUndefined()
+  })
 })

@@ -55,8 +55,9 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     return session
   }
   // Room lines in order, what was missed first: see history.ts.
-  const history = roomHistory(deps.archive, (m) => {
-    if (session) handleMessage(session, m)
+  // Only to the session that asked: a user signed out meanwhile gets nothing more.
+  const history = roomHistory(deps.archive, (s, m) => {
+    if (session === s) handleMessage(s, m)
   })
   const groups = groupOps(current, history)
   // People's names: their profile nicknames (vCard), asked once a run per person.

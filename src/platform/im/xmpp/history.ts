@@ -26,7 +26,7 @@ function archiveId(m: Stanzas.ReceivedMessage, room: string): string {
   return String(ids.find((s) => bare(s.by) === room)?.id ?? '')
 }
 
-export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: Stanzas.ReceivedMessage) => void) {
+export function roomHistory(storage: KeyValueStorage | undefined, deliver: (s: XmppSession, m: Stanzas.ReceivedMessage) => void) {
   const memory: Marks = {}
   const read = (): Marks => {
     const v = storage?.get<unknown>(ARCHIVE_MARKS)
@@ -57,7 +57,8 @@ export function roomHistory(storage: KeyValueStorage | undefined, deliver: (m: S
       handed.add(`${room}|${id}`)
       if (handed.size > 5000) handed = new Set([...handed].slice(-2500))
     }
-    deliver(m)
+    if (s.isEnded) return
+    deliver(s, m)
     if (entered.has(room)) mark(s.address.me, room, id)
   }
 
