@@ -18,7 +18,7 @@ export function offlineIm(): ImClient {
       later(() => o.error?.({ type: statusCode.CONNECTION_OPEN_ERROR, message: 'no messaging service' }))
     },
     registerUser(o) {
-      later(() => o.error?.({ statusCode: '0', message: 'no messaging service' }))
+      later(() => o.error?.({ statusCode: '0', message: 'no messaging service', data: { error: 'offline' } }))
     },
     listen() {},
     close() {},
