@@ -32,6 +32,8 @@ export function offlineIm(): ImClient {
     subscribed() {},
     unsubscribed() {},
     removeRoster: fails,
+    getNicknames: fails,
+    userExists: fails,
     getGroup: fails,
     getGroupInfo: fails,
     listGroupMember: fails,

@@ -302,7 +302,7 @@ describe('members who go', () => {
 
 describe('a conference of three', () => {
   it('each member holds one connection to each other and sees two remote streams', async () => {
-    const [a, b, c] = ['a', 'b', 'c'].map(member)
+    const [a, b, c] = ['a', 'b', 'c'].map((u) => member(u))
     const id = await create(a)
     for (const m of [a, b, c]) await enter(m, id)
     expect(peers.open()).toHaveLength(6)
