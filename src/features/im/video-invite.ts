@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { ImReceivedMessage } from '@/platform/im/types'
 import { $toLive } from '@/app/to-live'
 import { callOngoing } from '@/app/call-requests'
-import { personName } from './names'
+import { learnNames, personName } from './names'
 
 export const ACCEPT = '同意视频'
 export const DECLINE = '取消视频'
@@ -113,6 +113,8 @@ export async function onVideoInvite(message: ImReceivedMessage): Promise<void> {
   // Busy: the call under way goes on, and the inviter hears no at once.
   if (callOngoing()) return onchengemeda(message, 1)
   const me = platform.im.context.userId
+  // The service may have sent the caller's nickname along.
+  learnNames(message)
   const name = await personName(message.from)
   // Signed out meanwhile, or a call began: as above.
   if (platform.im.context.userId !== me) return

@@ -164,6 +164,13 @@ describe('video invitation', () => {
     expect(ui().modals[0].content).toBe(text)
   })
 
+  it('names the inviter by the nickname the service sent with the invitation, asking nothing', async () => {
+    im().emit('onTextMessage', { ...invite(), nick: '李社区' })
+    await flushPromises()
+    expect(ui().modals[0].content).toBe('李社区邀请你视频通话')
+    expect(im().askedNames).toEqual([])
+  })
+
   it('a second invitation restarts the one ring; whichever modal is answered first stops it', async () => {
     const answers: ((v: boolean) => void)[] = []
     ui().modal = () => new Promise<boolean>((r) => answers.push(r))
