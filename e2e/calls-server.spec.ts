@@ -103,7 +103,9 @@ test('A calls B from the directory; both see each other until A hangs up, and no
   await expect.poll(() => playing(callee, '.live-player'), { timeout: 20000 }).toBe(1)
   await expect.poll(() => playing(caller, '.live-player'), { timeout: 20000 }).toBe(1)
   await expect(outgoing.locator('.call-screen__waiting')).toHaveCount(0)
-  await expect(outgoing.locator('.call-screen__tile--remote .call-screen__name')).toHaveText(/_u-sq-001@/)
+  // Each picture under the person's name.
+  await expect(outgoing.locator('.call-screen__tile--remote .call-screen__name')).toHaveText('李社区')
+  await expect(incoming.locator('.call-screen__tile--remote .call-screen__name')).toHaveText('张网格')
   const clock = await incoming.locator('.call-screen__clock').textContent()
   await expect(incoming.locator('.call-screen__clock')).not.toHaveText(clock!, { timeout: 3000 })
   await expect(caller.getByText(/pub流|sub流|RTCIceConnectionState/)).toHaveCount(0)

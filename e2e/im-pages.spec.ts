@@ -68,7 +68,7 @@ test('two users become friends, chat with text and a picture, and share a group 
   await expect(listB.locator('[data-peer="u-dy-001"] .van-badge')).toHaveCount(0)
 
   // 钱党员 makes a group with the new friend and writes in it.
-  const groupRoom = await createGroup(b, listB, '周末值班群', 'u-dy-001')
+  const groupRoom = await createGroup(b, listB, '周末值班群', '陈党员')
   await sendText(groupRoom, '周六八点在社区集合')
 
   // 陈党员 reads it from the conversation list, then quits the group.

@@ -41,6 +41,8 @@ test('two phones become friends, chat text and a picture both ways with read rec
   const roomA = top(a, 'pages/im/chatroom/chatroom')
   await expect(roomA.locator('.page-host__title')).toHaveText('钱党员')
   await sendText(roomA, '你好，明天的会议改到九点')
+  // The own bubble is headed with the own name.
+  await expect(roomA.locator('.msg--self .msg__name').last()).toContainText('陈党员')
   await sendPicture(a, roomA)
 
   const { list: listB, row } = await conversationRow(b, 'u-dy-001')
@@ -50,6 +52,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await row.locator('.im-row').click()
   const roomB = top(b, 'pages/im/chatroom/chatroom')
   await expect(roomB.locator('.msg--other').first()).toContainText('你好，明天的会议改到九点')
+  await expect(roomB.locator('.msg--other .msg__name').first()).toContainText('陈党员')
   await expect(roomB.locator('.msg--other .chat-picture').last()).toHaveJSProperty('naturalWidth', 16)
   // And back the other way.
   await roomB.getByPlaceholder('请输入消息').fill('收到')
@@ -63,7 +66,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await expect(listB.locator('[data-peer="u-dy-001"] .van-badge')).toHaveCount(0)
 
   // 钱党员 makes a group with the new friend and writes in it; 陈党员 reads it and answers.
-  const groupRoom = await createGroup(b, listB, '周末值班群', 'u-dy-001')
+  const groupRoom = await createGroup(b, listB, '周末值班群', '陈党员')
   await sendText(groupRoom, '周六八点在社区集合')
 
   await a.goBack()
@@ -73,6 +76,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await listA.locator('.im-row', { hasText: '周末值班群' }).click()
   const groupRoomA = top(a, 'pages/im/groupChatRoom/groupChatRoom')
   await expect(groupRoomA.locator('.msg--other')).toContainText('周六八点在社区集合')
+  await expect(groupRoomA.locator('.msg--other .msg__name')).toContainText('钱党员')
   await groupRoomA.getByPlaceholder('请输入消息').fill('好的')
   await groupRoomA.getByRole('button', { name: '发送' }).click()
   await expect(groupRoom.locator('.msg--other').last()).toContainText('好的')
@@ -81,6 +85,7 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await a.goBack()
   const settings = await openGroupSettings(a, listA, '周末值班群')
   await expect(settings.locator('.im-gset__member')).toHaveCount(2)
+  for (const name of ['钱党员', '陈党员']) await expect(settings.locator('.im-gset__member', { hasText: name })).toHaveCount(1)
   await settings.getByRole('button', { name: '退出群组' }).click()
   await toast(a, '已退群')
   await expect(top(a, 'pages/im/groups/groups').getByText('周末值班群')).toHaveCount(0)
@@ -91,4 +96,29 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await expect(settingsB.locator('.im-gset__member')).toHaveCount(1)
   await settingsB.getByRole('button', { name: '解散群组' }).click()
   await expect(top(b, 'pages/im/groups/groups').getByText('周末值班群')).toHaveCount(0, { timeout: 10000 })
+})
+
+test('a friend request to a name nobody has says so and what to type; to the id it names it reaches the person', async ({ browser }) => {
+  const a = await phone(browser, 'zs', 'u-zs-001')
+  const b = await phone(browser, 'zs2', 'u-zs-002')
+  await openPage(a, '/pages/im/main/main')
+  await top(a, 'pages/im/main/main').getByText('添加好友').click()
+  const add = top(a, 'pages/im/add_new/add_new')
+  await expect(add.locator('[data-note="username"]')).toContainText('不是登录名；你的 username 是 u-zs-001')
+  await add.getByRole('button', { name: '请输入好友用户名' }).click()
+  // The login name: the natural mistake. The server has no such account.
+  await add.getByPlaceholder('请输入好友用户名').fill('zs2')
+  await add.getByRole('button', { name: '发送申请' }).click()
+  await toast(a, '没有这个用户，请核对对方的username')
+  await add.getByPlaceholder('请输入好友用户名').fill('u-zs-002')
+  await add.getByRole('button', { name: '发送申请' }).click()
+  await toast(a, '已经发出好友申请')
+
+  // The person gets the request, by the asker's name; the question asked before left nothing on that phone.
+  await openPage(b, '/pages/im/notification/notification')
+  const noti = top(b, 'pages/im/notification/notification')
+  await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
+  await noti.getByText('加好友申请').click()
+  await expect(top(b, 'pages/im/notification_friendDetail/friendDetail').locator('[data-from="u-zs-001"]')).toContainText('城管执法站')
+  expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('u-zs-001')))).toEqual([])
 })

@@ -37,7 +37,7 @@ test('two tabs signed in as two users reach each other through the demo messagin
     }),
   )
   const dialog = sq.locator('.van-dialog')
-  await expect(dialog).toContainText('wgy邀请你视频通话')
+  await expect(dialog).toContainText('张网格邀请你视频通话')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await stored(wgy, 'u-sq-001u-wgy-001'))?.map((m) => m.msg.data[0].data)).toEqual(['同意视频'])
   await expect(dialog).toBeHidden()

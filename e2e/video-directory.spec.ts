@@ -69,7 +69,8 @@ test('a grid worker calls a colleague from the directory; both see each other un
 
   // sq's phone rings and asks; sq agrees.
   const dialog = callee.locator('.van-dialog')
-  await expect(dialog).toContainText('wgy邀请你视频通话')
+  // The caller by name, not by login name.
+  await expect(dialog).toContainText('张网格邀请你视频通话')
   await dialog.getByRole('button', { name: '确定' }).click()
   const incoming = route(callee, 'pages/index/liveChat')
   await expect(incoming.locator('.call-screen__clock')).toContainText('视频通话 00:00:0')
@@ -78,7 +79,8 @@ test('a grid worker calls a colleague from the directory; both see each other un
   await expect.poll(() => videoWidth(callee, '.live-player'), { timeout: 20000 }).toBeGreaterThan(0)
   await expect.poll(() => videoWidth(caller, '.live-player'), { timeout: 20000 }).toBeGreaterThan(0)
   await expect(outgoing.locator('.call-screen__waiting')).toHaveCount(0)
-  await expect(outgoing.locator('.call-screen__tile--remote .call-screen__name')).toHaveText(/_u-sq-001@demo$/)
+  await expect(outgoing.locator('.call-screen__tile--remote .call-screen__name')).toHaveText('李社区')
+  await expect(incoming.locator('.call-screen__tile--remote .call-screen__name')).toHaveText('张网格')
 
   // wgy hangs up: back in the directory; sq is told and the picture goes.
   await outgoing.getByRole('button', { name: '挂断' }).click()

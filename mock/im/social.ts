@@ -7,7 +7,7 @@ import type { Tab } from './tab'
 
 type Social = Pick<
   ImClient,
-  | 'getRoster' | 'subscribe' | 'subscribed' | 'unsubscribed' | 'removeRoster'
+  | 'getRoster' | 'subscribe' | 'subscribed' | 'unsubscribed' | 'removeRoster' | 'getNicknames' | 'userExists'
   | 'getGroup' | 'getGroupInfo' | 'listGroupMember' | 'createGroupNew' | 'inviteToGroup'
   | 'quitGroup' | 'dissolveGroup' | 'agreeInviteIntoGroup' | 'rejectInviteIntoGroup'
 >
@@ -79,6 +79,14 @@ export function socialOps(tab: Tab): Social {
         if (isFriend(s(), me, o.to)) tab.commit({ change: { kind: 'unfriend', a: me, b: o.to }, deliveries: tell([o.to], { type: 'unsubscribed', from: me, to: o.to }) })
         return { ok: {} }
       })
+    },
+    getNicknames(o) {
+      answer('getNicknames', o, () => ({
+        ok: Object.fromEntries(o.users.map(String).filter((u) => s().accounts[u]?.nickname).map((u) => [u, s().accounts[u].nickname])),
+      }))
+    },
+    userExists(o) {
+      answer('userExists', o, () => ({ ok: { exists: known(String(o.user)) } }))
     },
 
     getGroup(o) {

@@ -68,7 +68,9 @@ describe('the demo messaging service', () => {
     expect(useSession().userInfo.accessToken).toMatch(/\S/)
     im.emit('onTextMessage', { id: 'i1', from: 'u-wgy-001', ext: { conferenceId: 'c-1', password: 'p', formUserName: 'wgy' } })
     await tick()
-    expect(ui().modals.map((m) => m.content)).toEqual(['wgy邀请你视频通话'])
+    await tick()
+    // By the caller's name at the service, not the login name the invitation carries.
+    expect(ui().modals.map((m) => m.content)).toEqual(['张网格邀请你视频通话'])
     ui().answerModal(true)
     await tick()
     expect(im.sent).toEqual([expect.objectContaining({ type: 'txt', msg: '同意视频', to: 'u-wgy-001' })])

@@ -1,5 +1,7 @@
 // The two one-to-one call pages run one page logic; these are the points where they differ.
 import type { RemoteStream } from '@/platform/conference/types'
+import { imConfig } from '@/features/im/config'
+import { imNameOf } from './streams'
 
 export interface CallVariant {
   route: string
@@ -9,7 +11,7 @@ export interface CallVariant {
   groupFromExtension: boolean
   /** Shown when the other side leaves, or null. */
   memberLeftText: string | null
-  /** The name under a remote stream's player. */
+  /** Whose stream it is: the messaging user name, shown by the person's name under the player. */
   streamName(stream: RemoteStream): string
   /** Shown in place of the players while no remote stream is shown, or null. */
   waitingText: string | null
@@ -26,7 +28,7 @@ export const outgoingCall: CallVariant = {
   pushBeforeInvite: true,
   groupFromExtension: true,
   memberLeftText: null,
-  streamName: (s) => (typeof s.memName === 'string' ? s.memName : ''),
+  streamName: (s) => imNameOf(s.memName, imConfig.appkey),
   waitingText: '等待响应',
   plainToasts: true,
   groupInvites: false,
@@ -38,7 +40,7 @@ export const incomingCall: CallVariant = {
   pushBeforeInvite: false,
   groupFromExtension: false,
   memberLeftText: '对方已退出会议',
-  streamName: () => '',
+  streamName: (s) => imNameOf(s.memName, imConfig.appkey),
   waitingText: null,
   plainToasts: false,
   groupInvites: false,

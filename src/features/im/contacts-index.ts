@@ -1,4 +1,4 @@
-// The contacts index: mutual friends grouped by the initial of their user name.
+// The contacts index: mutual friends grouped by the initial of the name they are shown by.
 export interface IndexFriend {
   brandId: string
   name: string
@@ -17,9 +17,9 @@ export function initialOf(name: string): string {
 }
 
 /** "#" sorts first while the list is sorted, then its group goes last. */
-export function buildIndex(friends: { name: string; jid?: string }[]): IndexGroup[] {
+export function buildIndex<F extends { name: string; jid?: string }>(friends: F[], shownName: (f: F) => string = (f) => f.name): IndexGroup[] {
   const sorted = friends
-    .map((f, i) => ({ f, i, initial: initialOf(f.name) }))
+    .map((f, i) => ({ f, i, initial: initialOf(shownName(f)) }))
     .sort((a, b) => a.initial.charCodeAt(0) - b.initial.charCodeAt(0) || a.i - b.i)
   let hash: IndexGroup | undefined
   const letters: IndexGroup[] = []

@@ -19,11 +19,23 @@ export function signIn(name: string, secret: string, by: 'password' | 'token'): 
   globalData.conn.open(by === 'password' ? { ...base, grant_type: 'password' } : { ...base, accessToken: secret })
 }
 
+const registerTexts: Record<string, string> = {
+  illegal_argument: '用户名非法',
+  duplicate_unique_property_exists: '用户名已被占用',
+  not_acceptable: '用户名或密码不符合要求',
+  registration_closed: '暂不开放注册',
+  too_many_requests: '注册过于频繁，请稍后再试',
+  unreachable: '网络连接失败，请检查网络后重试',
+  offline: '即时通讯服务不可用',
+}
+
+/** Each refusal says what went wrong; a status "200" is no refusal. */
 export function registerErrorText(e: { statusCode?: unknown; data?: { error?: unknown } }): string | undefined {
   const status = e?.statusCode === undefined ? undefined : String(e.statusCode)
-  if (status === '400' && e.data?.error === 'illegal_argument') return '用户名非法'
-  if (status !== '200') return '用户名已被占用'
-  return undefined
+  if (status === '200') return undefined
+  const error = typeof e?.data?.error === 'string' ? e.data.error : ''
+  if (registerTexts[error]) return registerTexts[error]
+  return status === '0' ? registerTexts.unreachable : '注册失败，请稍后重试'
 }
 
 export function register(username: string, password: string, done: () => void): void {

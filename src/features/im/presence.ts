@@ -4,7 +4,7 @@ import type { ImPresence } from '@/platform/im/types'
 import { imBus } from './events'
 import { globalData } from '@/app/global-data'
 import { reloadGroups } from './receipts'
-import { learnNames } from './names'
+import { learnNames, personName } from './names'
 
 /** Sent along with an acceptance; it is not a new request. */
 const COUNTER_REQUEST = '[resp:true]'
@@ -18,8 +18,14 @@ function keepFriendRequest(p: ImPresence): void {
 
 async function askGroupInvite(p: ImPresence): Promise<void> {
   const im = platform.im
-  const answer = { invitee: im.context.userId, groupId: String(p.gid ?? '') }
-  const accepted = await platform.ui.modal({ title: '提示', content: `${String(p.from ?? '')}邀请你加入群组` })
+  const me = im.context.userId
+  const answer = { invitee: me, groupId: String(p.gid ?? '') }
+  const from = String(p.from ?? '')
+  const name = (await personName(from)) ?? from
+  // Another user signed in meanwhile: the invitation was not theirs.
+  if (im.context.userId !== me) return
+  const accepted = await platform.ui.modal({ title: '提示', content: `${name}邀请你加入群组` })
+  if (im.context.userId !== me) return
   if (accepted) im.agreeInviteIntoGroup({ ...answer, success: () => reloadGroups() })
   else im.rejectInviteIntoGroup(answer)
 }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { ImReceivedMessage } from '@/platform/im/types'
 import { $toLive } from '@/app/to-live'
 import { callOngoing } from '@/app/call-requests'
+import { learnNames, personName } from './names'
 
 export const ACCEPT = '同意视频'
 export const DECLINE = '取消视频'
@@ -13,12 +14,14 @@ export function isVideoInvite(message: ImReceivedMessage): boolean {
 }
 
 /**
- * Invitations from a group call carry no formUserName; the inviter's messaging
- * name stands in. The text is shown as plain text only (notification and modal).
+ * The inviter by the person's name; without one known, by the login name the
+ * invitation carries, and for a group call (which carries none) by the messaging
+ * user name. The text is shown as plain text only (notification and modal).
  */
-export function inviteText(message: ImReceivedMessage): string {
-  const name = message.ext?.formUserName
-  return `${typeof name === 'string' && name !== '' ? name : String(message.from ?? '')}邀请你视频通话`
+export function inviteText(message: ImReceivedMessage, name?: string): string {
+  const login = message.ext?.formUserName
+  const shown = name || (typeof login === 'string' && login !== '' ? login : String(message.from ?? ''))
+  return `${shown}邀请你视频通话`
 }
 
 function text(v: unknown): string {
@@ -109,7 +112,14 @@ export function onchengemeda(message: ImReceivedMessage, choice: 1 | 2): void {
 export async function onVideoInvite(message: ImReceivedMessage): Promise<void> {
   // Busy: the call under way goes on, and the inviter hears no at once.
   if (callOngoing()) return onchengemeda(message, 1)
-  const content = inviteText(message)
+  const me = platform.im.context.userId
+  // The service may have sent the caller's nickname along.
+  learnNames(message)
+  const name = await personName(message.from)
+  // Signed out meanwhile, or a call began: as above.
+  if (platform.im.context.userId !== me) return
+  if (callOngoing()) return onchengemeda(message, 1)
+  const content = inviteText(message, name)
   platform.notify.show({ content })
   platform.ring.play()
   const accepted = await platform.ui.modal({ title: '提示', content })

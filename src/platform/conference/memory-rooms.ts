@@ -1,11 +1,16 @@
 // Rooms in memory for tests: members of one hub reach each other as over a server,
 // a moment later and as copies. Like a multi-user chat server it refuses an unknown
-// room and a wrong password, and ends a room when its last member leaves.
+// room and a wrong password, and ends a room when its last member leaves. As ejabberd
+// lets the sessions of one user share a nick, a member who joins again while its
+// earlier session is still there (a reloaded page whose old session lingers) shares
+// its place: the others hear of no new member, messages to it reach every session of
+// it, and it leaves once its last session does.
 import type { RoomEvents, RoomService, RoomSession, SignalData } from './rooms'
 
 interface MemoryRoom {
   password: string
-  members: Map<string, RoomEvents>
+  /** The sessions of each member present, oldest first. */
+  members: Map<string, RoomEvents[]>
 }
 
 export interface MemoryRooms {
@@ -35,11 +40,21 @@ export function memoryRooms(): MemoryRooms {
     else setTimeout(fn, 0)
   }
 
-  function remove(id: string, member: string) {
+  function tellOthers(room: MemoryRoom, member: string, fn: (ev: RoomEvents) => void) {
+    for (const [name, sessions] of room.members) if (name !== member) for (const ev of sessions) later(() => fn(ev))
+  }
+
+  /** Drops one session of the member (its every session when none is named). */
+  function remove(id: string, member: string, session?: RoomEvents) {
     const room = rooms.get(id)
-    if (!room?.members.delete(member)) return
+    const sessions = room?.members.get(member)
+    if (!room || !sessions) return
+    const rest = session ? sessions.filter((s) => s !== session) : []
+    if (rest.length === sessions.length) return
+    if (rest.length) return void room.members.set(member, rest)
+    room.members.delete(member)
     if (!room.members.size) rooms.delete(id)
-    for (const [, ev] of room.members) later(() => ev.left(member))
+    tellOthers(room, member, (ev) => ev.left(member))
   }
 
   const hub: MemoryRooms = {
@@ -55,10 +70,10 @@ export function memoryRooms(): MemoryRooms {
             const room = rooms.get(id)
             if (!room) return reject(new Error('no such conference'))
             if (room.password !== password) return reject(new Error('wrong password'))
-            if (room.members.has(self)) return reject(new Error('already in the conference'))
-            const members = [...room.members.keys()]
-            for (const [, ev] of room.members) later(() => ev.joined(self))
-            room.members.set(self, events)
+            const members = [...room.members.keys()].filter((m) => m !== self)
+            const earlier = room.members.get(self)
+            if (!earlier) tellOthers(room, self, (ev) => ev.joined(self))
+            room.members.set(self, [...(earlier ?? []), events])
             let gone = false
             resolve({
               self,
@@ -68,13 +83,12 @@ export function memoryRooms(): MemoryRooms {
                 const copy = structuredClone(data)
                 log.push({ room: id, from: self, to, data: copy })
                 // Like a server, what was under way arrives even if its receiver has left since.
-                const target = rooms.get(id)?.members.get(to)
-                if (target) later(() => target.message(self, copy), copy)
+                for (const target of rooms.get(id)?.members.get(to) ?? []) later(() => target.message(self, copy), copy)
               },
               leave() {
                 if (gone) return
                 gone = true
-                remove(id, self)
+                remove(id, self, events)
               },
             })
           }),

@@ -2,7 +2,7 @@ import { createMessage, uniqueIdSource } from './message'
 import type {
   ImClient, ImContext, ImCreateGroupOptions, ImError, ImGetGroupOptions, ImGetRosterOptions, ImGroupIdOptions,
   ImGroupInfoOptions, ImInviteAnswerOptions, ImInviteToGroupOptions, ImListGroupMemberOptions, ImListeners,
-  ImMessageBody, ImOpenOptions, ImPresenceRequest, ImRegisterOptions, ImRemoveRosterOptions, ImStatusCodes,
+  ImMessageBody, ImOpenOptions, ImPresenceRequest, ImRegisterOptions, ImRemoveRosterOptions, ImStatusCodes, ImUserExistsOptions,
 } from './types'
 
 /** The calls that answer through callbacks: the fake keeps them until a test answers. */
@@ -11,6 +11,7 @@ interface Options {
   registerUser: ImRegisterOptions
   getRoster: ImGetRosterOptions
   removeRoster: ImRemoveRosterOptions
+  userExists: ImUserExistsOptions
   getGroup: ImGetGroupOptions
   getGroupInfo: ImGroupInfoOptions
   listGroupMember: ImListGroupMemberOptions
@@ -44,6 +45,10 @@ export interface FakeIm extends ImClient {
   sent: ImMessageBody[]
   /** The friendship requests, answers and withdrawals, in order. */
   presences: (ImPresenceRequest & { op: ImPresenceOp })[]
+  /** The profile nicknames the service knows; `getNicknames` answers from it at once. */
+  nicknames: Record<string, string>
+  /** The user names `getNicknames` was asked for, call by call. */
+  askedNames: string[][]
   /** Makes `send` call `fail` instead of `success`. */
   failSends: boolean
   closed: number
@@ -67,6 +72,7 @@ const defaults: Partial<Record<ImOp, unknown>> = {
   getGroup: { data: [] },
   getGroupInfo: { data: [] },
   listGroupMember: { data: [] },
+  userExists: { exists: true },
 }
 
 function defaultError(op: ImOp): ImError {
@@ -136,6 +142,14 @@ export function fakeIm(): FakeIm {
     subscribed: presence('subscribed'),
     unsubscribed: presence('unsubscribed'),
     removeRoster: (o) => record('removeRoster', o),
+    nicknames: {},
+    askedNames: [],
+    getNicknames(o) {
+      im.askedNames.push([...o.users])
+      const found = Object.fromEntries(o.users.filter((u) => im.nicknames[u]).map((u) => [u, im.nicknames[u]]))
+      void Promise.resolve().then(() => o.success?.(found))
+    },
+    userExists: (o) => record('userExists', o),
     getGroup: (o) => record('getGroup', o),
     getGroupInfo: (o) => record('getGroupInfo', o),
     listGroupMember: (o) => record('listGroupMember', o),

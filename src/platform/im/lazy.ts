@@ -5,7 +5,7 @@ type Deferred = Exclude<keyof ImClient, 'context' | 'statusCode' | 'getUniqueId'
 
 const deferred: Deferred[] = [
   'open', 'registerUser', 'listen', 'close', 'send',
-  'getRoster', 'subscribe', 'subscribed', 'unsubscribed', 'removeRoster',
+  'getRoster', 'subscribe', 'subscribed', 'unsubscribed', 'removeRoster', 'getNicknames', 'userExists',
   'getGroup', 'getGroupInfo', 'listGroupMember', 'createGroupNew', 'inviteToGroup',
   'quitGroup', 'dissolveGroup', 'agreeInviteIntoGroup', 'rejectInviteIntoGroup',
 ]

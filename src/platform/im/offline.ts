@@ -18,7 +18,7 @@ export function offlineIm(): ImClient {
       later(() => o.error?.({ type: statusCode.CONNECTION_OPEN_ERROR, message: 'no messaging service' }))
     },
     registerUser(o) {
-      later(() => o.error?.({ statusCode: '0', message: 'no messaging service' }))
+      later(() => o.error?.({ statusCode: '0', message: 'no messaging service', data: { error: 'offline' } }))
     },
     listen() {},
     close() {},
@@ -32,6 +32,8 @@ export function offlineIm(): ImClient {
     subscribed() {},
     unsubscribed() {},
     removeRoster: fails,
+    getNicknames: fails,
+    userExists: fails,
     getGroup: fails,
     getGroupInfo: fails,
     listGroupMember: fails,

@@ -204,6 +204,18 @@ export interface ImRemoveRosterOptions extends ImCallbacks<unknown> {
   to: string
 }
 
+// People: what the service knows of a user name.
+
+/** The answer maps each user name that has a profile nickname to it; the others are left out. */
+export interface ImNicknamesOptions extends ImCallbacks<Record<string, string>> {
+  users: string[]
+}
+
+/** Whether the service has an account of that user name; an error when it cannot tell. */
+export interface ImUserExistsOptions extends ImCallbacks<{ exists: boolean }> {
+  user: string
+}
+
 // Groups: refusals carry `data.error_description`, the service's own text.
 
 export interface ImGroup {
@@ -277,6 +289,10 @@ export interface ImClient {
   subscribed(request: ImPresenceRequest): void
   unsubscribed(request: ImPresenceRequest): void
   removeRoster(options: ImRemoveRosterOptions): void
+
+  // People
+  getNicknames(options: ImNicknamesOptions): void
+  userExists(options: ImUserExistsOptions): void
 
   // Groups
   getGroup(options: ImGetGroupOptions): void

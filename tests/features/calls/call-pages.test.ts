@@ -87,15 +87,16 @@ describe('the outgoing call', () => {
     expect(screen(app).clock).toBe('视频通话 00:00:03')
   })
 
-  it('shows a remote stream under its member name and plays it into its player a second later', async () => {
+  it('shows a remote stream under the person\'s name and plays it into its player a second later', async () => {
+    ;(platform.im as FakeIm).nicknames = { 'u-sq-001': '李社区' }
     const app = await open(outgoing())
     conf().pending('create')[0].succeed('conf-1')
     await app.flush()
     conf().pending('join')[0].succeed()
     await app.flush()
-    conf().emit('onStreamAdded', { id: 's1', memName: '1100#demo_u-sq-001@demo' })
+    conf().emit('onStreamAdded', { id: 's1', memName: `${config.imAppKey}_u-sq-001@demo` })
     await app.flush()
-    expect(screen(app)).toMatchObject({ waiting: [], names: ['1100#demo_u-sq-001@demo'] })
+    expect(screen(app)).toMatchObject({ waiting: [], names: ['李社区'] })
     expect(conf().subscribed).toEqual([])
     await passTime(1000)
     expect(conf().subscribed.map((s) => [s.confrId, s.stream.id])).toEqual([['conf-1', 's1']])
@@ -221,9 +222,10 @@ describe('the incoming call', () => {
     // Somebody else joining publishes nothing more.
     conf().emit('onMemberJoined', { name: '1100#demo_u-sq-001@demo' })
     expect(conf().published).toHaveLength(1)
-    conf().emit('onStreamAdded', { id: 's9', memName: '1100#demo_u-sq-001@demo' })
+    conf().emit('onStreamAdded', { id: 's9', memName: `${config.imAppKey}_u-sq-001@demo` })
     await app.flush()
-    expect(screen(app)).toMatchObject({ waiting: [], names: [''] })
+    // Nobody's nickname is known: the user name inside the member name, never the whole member name.
+    expect(screen(app)).toMatchObject({ waiting: [], names: ['u-sq-001'] })
   })
 
   it('tells when the other side leaves, and stays', async () => {
@@ -279,9 +281,9 @@ describe('what a call page leaves behind', () => {
     await app.flush()
     expect(await openCallPage(incoming('conf-8').url, incoming('conf-8').srcData)).toBe(false)
     expect(routesOnStack()).toEqual([BELOW, OUT])
-    conf().emit('onStreamAdded', { id: 's1', memName: 'k_u@d' })
+    conf().emit('onStreamAdded', { id: 's1', memName: `${config.imAppKey}_u@d` })
     await app.flush()
-    expect(screen(app).names).toEqual(['k_u@d'])
+    expect(screen(app).names).toEqual(['u'])
     // Once it is over, the next call opens.
     await tap(app, '.call-screen__hangup')
     expect(await openCallPage(incoming('conf-8').url, incoming('conf-8').srcData)).toBe(true)

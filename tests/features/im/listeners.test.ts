@@ -126,6 +126,7 @@ describe('video invitation', () => {
     let sentWhenOpened: unknown[] = []
     vi.mocked($toLive).mockImplementation(async () => ((sentWhenOpened = [...im().sent]), true))
     im().emit('onTextMessage', invite())
+    await flushPromises()
     expect(shown()).toEqual([{ content: 'sq邀请你视频通话' }])
     expect(ring().playing).toBe(true)
     expect(ui().modals).toEqual([{ title: '提示', content: 'sq邀请你视频通话' }])
@@ -152,12 +153,22 @@ describe('video invitation', () => {
   })
 
   it.each([
-    ['without formUserName (a group call) names the inviter by messaging name', { formUserName: undefined }, 'u-sq-001邀请你视频通话'],
-    ['shows a name with markup as the text it is', { formUserName: '<img src=x onerror=alert(1)>' }, '<img src=x onerror=alert(1)>邀请你视频通话'],
-  ])('%s', (_n, ext, text) => {
+    ['names the inviter by the profile nickname, not the login name', {}, { 'u-sq-001': '李社区' }, '李社区邀请你视频通话'],
+    ['without formUserName (a group call) names the inviter by messaging name', { formUserName: undefined }, {}, 'u-sq-001邀请你视频通话'],
+    ['shows a name with markup as the text it is', { formUserName: '<img src=x onerror=alert(1)>' }, {}, '<img src=x onerror=alert(1)>邀请你视频通话'],
+  ])('%s', async (_n, ext, nicknames, text) => {
+    im().nicknames = nicknames
     im().emit('onTextMessage', invite(ext))
+    await flushPromises()
     expect(shown()).toEqual([{ content: text }])
     expect(ui().modals[0].content).toBe(text)
+  })
+
+  it('names the inviter by the nickname the service sent with the invitation, asking nothing', async () => {
+    im().emit('onTextMessage', { ...invite(), nick: '李社区' })
+    await flushPromises()
+    expect(ui().modals[0].content).toBe('李社区邀请你视频通话')
+    expect(im().askedNames).toEqual([])
   })
 
   it('a second invitation restarts the one ring; whichever modal is answered first stops it', async () => {
@@ -165,6 +176,7 @@ describe('video invitation', () => {
     ui().modal = () => new Promise<boolean>((r) => answers.push(r))
     im().emit('onTextMessage', invite())
     im().emit('onTextMessage', invite({ conferenceId: 'c-2' }))
+    await flushPromises()
     expect(ring().plays).toBe(2)
     answers[1](false)
     await flushPromises()
@@ -214,8 +226,10 @@ describe('presence', () => {
   })
 
   it('a group invite asks; confirm accepts for the own user and reloads the groups once accepted', async () => {
+    im().nicknames = { 'u-sq-001': '李社区' }
     im().emit('onPresence', { type: 'invite', from: 'u-sq-001', gid: 'g-7' })
-    expect(ui().modals).toEqual([{ title: '提示', content: 'u-sq-001邀请你加入群组' }])
+    await flushPromises()
+    expect(ui().modals).toEqual([{ title: '提示', content: '李社区邀请你加入群组' }])
     ui().answerModal(true)
     await flushPromises()
     expect(im().optionsOf('agreeInviteIntoGroup')).toEqual([expect.objectContaining({ invitee: 'u-wgy-001', groupId: 'g-7' })])

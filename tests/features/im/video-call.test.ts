@@ -69,7 +69,7 @@ describe('a video invitation', () => {
   it('accepted: the inviter hears "同意视频" and the incoming-call page joins the conference', async () => {
     invite()
     await settle()
-    expect(ui().shownModal()).toEqual({ title: '提示', content: 'sq邀请你视频通话' })
+    expect(ui().shownModal()).toEqual({ title: '提示', content: '李社区邀请你视频通话' })
     expect(ring().playing).toBe(true)
     expect(heardByInviter).toEqual([])
     ui().answerModal(true)

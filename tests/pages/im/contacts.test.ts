@@ -58,7 +58,8 @@ describe('contacts page', () => {
     const app = await mountApp('/pages/im/main/main?myName=u100')
     im().succeed('getRoster', [{ name: 'u-sq-001', subscription: 'both', nick: '李社区' }, { name: 'u-x-002', subscription: 'both' }])
     await app.flush()
-    expect(texts(app.top(), '.im-row__title')).toEqual(['李社区', 'u-x-002'])
+    // Indexed by the names shown: U, then # for a Chinese name.
+    expect(texts(app.top(), '.im-row__title')).toEqual(['u-x-002', '李社区'])
     await tap(app, byText(app.top(), '.im-row__title', '李社区'))
     expect(texts(app.top(), '.page-host__title')).toEqual(['李社区'])
   })
@@ -99,13 +100,48 @@ describe('add-friend page', () => {
   it.each([
     ['a friend', 'beta', '已经是你的好友'],
     ['somebody else', 'gamma', '已经发出好友申请'],
-  ])('sends the request to %s and says so', async (_, name, text) => {
+  ])('asks whether %s has an account, then sends the request and says so', async (_, name, text) => {
     const app = await request(name)
+    expect(im().optionsOf('userExists').map((o) => o.user)).toEqual([name])
+    expect(im().presences).toEqual([])
+    im().succeed('userExists', { exists: true })
+    await app.flush()
     expect(im().presences).toEqual([{ op: 'subscribe', to: name, message: 'u100请求添加好友' }])
     im().succeed('getRoster', roster('beta'))
     await app.flush()
     expect(toasts()).toEqual([text])
     expect(byText(app.top(), '.van-button', '发送申请').hasAttribute('disabled')).toBe(true)
+  })
+
+  it('says so when no account has the name (a login name typed for the id), and sends nothing', async () => {
+    const app = await request('sq')
+    // Asked once: a second tap while the service is asked sends nothing more.
+    await tap(app, '.im-row .van-button')
+    expect(im().optionsOf('userExists')).toHaveLength(1)
+    im().succeed('userExists', { exists: false })
+    await app.flush()
+    expect(im().presences).toEqual([])
+    expect(im().pending('getRoster')).toEqual([])
+    expect(toasts()).toEqual(['没有这个用户，请核对对方的username'])
+    // The page says what to type, and gives the own one to pass on.
+    expect(texts(app.top(), '[data-note="username"]')[0]).toContain('不是登录名；你的 username 是 u100')
+  })
+
+  it('sends nothing when the service cannot be asked, and lets the user try again', async () => {
+    const app = await request('gamma')
+    im().fail('userExists')
+    await app.flush()
+    expect(im().presences).toEqual([])
+    expect(toasts()).toEqual(['暂时无法查找该用户，请稍后重试'])
+    expect(byText(app.top(), '.van-button', '发送申请').hasAttribute('disabled')).toBe(false)
+  })
+
+  it('sends nothing for a user who signed out while the service was asked', async () => {
+    const app = await request('gamma')
+    im().context.userId = 'u999'
+    im().succeed('userExists', { exists: true })
+    await app.flush()
+    expect(im().presences).toEqual([])
   })
 })
 

@@ -39,7 +39,11 @@ describe('messaging sign-in', () => {
   it.each([
     [{ statusCode: '400', data: { error: 'illegal_argument' } }, '用户名非法'],
     [{ statusCode: '400', data: { error: 'duplicate_unique_property_exists' } }, '用户名已被占用'],
-    [{}, '用户名已被占用'],
+    [{ statusCode: '403', data: { error: 'registration_closed' } }, '暂不开放注册'],
+    [{ statusCode: '0', data: { error: 'unreachable' } }, '网络连接失败，请检查网络后重试'],
+    [{ statusCode: '0', data: { error: 'offline' } }, '即时通讯服务不可用'],
+    [{ statusCode: '503', data: { error: 'service_unavailable' } }, '注册失败，请稍后重试'],
+    [{}, '注册失败，请稍后重试'],
     [{ statusCode: '200' }, undefined],
   ])('registers in lower case and tells the refusal %j', async (err, text) => {
     const app = await mountApp('/pages/im/register/register')

@@ -5,6 +5,7 @@ import { meshConference } from '@/platform/conference/mesh'
 import { memoryRooms, type MemoryRooms } from '@/platform/conference/memory-rooms'
 import { fakePeers, fakeTrack, type FakePeers, type FakeTrack } from '@/platform/conference/fake-peers'
 import type { CameraFeed, ConferenceClient, Player, Publisher } from '@/platform/conference/types'
+import type { RoomService, SignalData } from '@/platform/conference/rooms'
 
 const PASSWORD = '123456'
 const LOST_MS = 40
@@ -34,18 +35,23 @@ let hub: MemoryRooms
 let peers: FakePeers
 const all: Member[] = []
 
-function member(user: string): Member {
+interface MemberOptions {
+  rooms?: RoomService
+  /** The mesh's own time limits, not the short ones of these tests. */
+  defaultTimes?: boolean
+}
+
+function member(user: string, o: MemberOptions = {}): Member {
   const name = `key_${user}@im.test`
   const client = meshConference({
-    rooms: hub.service(),
+    rooms: o.rooms ?? hub.service(),
     self: () => name,
     iceServers: [{ urls: 'stun:stun.test:3478' }],
     openCamera: async () => ({ feed: null, missing: [] }),
     attach() {},
     newPeer: peers.factory,
     mediaOf: (tracks) => tracks,
-    lostMs: LOST_MS,
-    connectMs: CONNECT_MS,
+    ...(o.defaultTimes ? {} : { lostMs: LOST_MS, connectMs: CONNECT_MS }),
   })
   const events: string[] = []
   const shown: unknown[] = []
@@ -105,6 +111,24 @@ async function twoInCall() {
   await enter(b, id)
   return { a, b, id }
 }
+
+/** A way to the hub on which every message the filter picks arrives twice (a server that repeats itself). */
+function repeating(twice: (data: SignalData) => boolean): RoomService {
+  const rooms = hub.service()
+  return {
+    create: (password, self) => rooms.create(password, self),
+    join: (id, password, self, ev) =>
+      rooms.join(id, password, self, {
+        ...ev,
+        message(from, data) {
+          ev.message(from, data)
+          if (twice(data)) ev.message(from, structuredClone(data))
+        },
+      }),
+  }
+}
+
+const negotiationFailures = (log: { mock: { calls: unknown[][] } }) => log.mock.calls.filter((c) => String(c[0]).includes('negotiation failed'))
 
 const onlyStreams = (m: Member) => m.events.filter((e) => e.startsWith('stream')).map((e) => e.replace(/ \S+\/\S+/, ''))
 
@@ -278,7 +302,7 @@ describe('members who go', () => {
 
 describe('a conference of three', () => {
   it('each member holds one connection to each other and sees two remote streams', async () => {
-    const [a, b, c] = ['a', 'b', 'c'].map(member)
+    const [a, b, c] = ['a', 'b', 'c'].map((u) => member(u))
     const id = await create(a)
     for (const m of [a, b, c]) await enter(m, id)
     expect(peers.open()).toHaveLength(6)
@@ -292,5 +316,79 @@ describe('a conference of three', () => {
     for (const m of [a, b]) expect(m.events.at(-1)).toBe(`exited ${c.name}`)
     a.client.exitConference(id)
     b.client.exitConference(id)
+  })
+})
+
+describe('signals out of the ordinary', () => {
+  it('an answer that arrives twice changes nothing: the call stays up', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const a = member('a')
+    // b offers (it joins second), so b is the one that receives the answer.
+    const b = member('b', { rooms: repeating((d) => d.k === 'answer') })
+    const id = await create(a)
+    await enter(a, id)
+    await enter(b, id)
+    expect(peers.all.map((p) => p.connectionState)).toEqual(['connected', 'connected'])
+    expect(b.events.filter((e) => e.startsWith('exited'))).toEqual([])
+    expect(onlyStreams(b)).toEqual([`stream+ ${a.name}`])
+    expect(negotiationFailures(log)).toEqual([])
+    a.client.exitConference(id)
+    b.client.exitConference(id)
+  })
+
+  it('a member who joins again while its old connection lives (a reloaded page) gets a fresh connection, and old signals are stale', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { a, b, id } = await twoInCall()
+    const oldSid = hub.log.find((l) => l.from === b.name && l.data.k === 'offer')!.data.sid
+    // The reloaded page: the same member, a new client; the room lists b all along.
+    const b2 = member('b')
+    await enter(b2, id)
+    expect(a.events.filter((e) => e.startsWith('joined') || e.startsWith('exited'))).toEqual([`joined ${a.name}`, `joined ${b.name}`])
+    expect(onlyStreams(a)).toEqual([`stream+ ${b.name}`, `stream- ${b.name}`, `stream+ ${b.name}`])
+    // The old connection is closed on a's side: one open connection per pair.
+    expect(peers.open()).toHaveLength(2)
+    a.subscribeAll(id)
+    expect(a.seen().at(-1)).toEqual(['b-mic', 'b-cam'])
+
+    // What was under way for the old connection arrives late and is left alone.
+    const late = await hub.service().join(id, PASSWORD, b.name, { joined() {}, left() {}, message() {} })
+    late.send(a.name, { k: 'cand', sid: oldSid, c: { candidate: 'cand-pc1', sdpMid: '0' } })
+    late.send(a.name, { k: 'answer', sid: oldSid, sdp: { type: 'answer', sdp: '{"peer":"pc1"}' } })
+    await settle()
+    late.leave()
+    expect(a.events.filter((e) => e.startsWith('exited'))).toEqual([])
+    expect(peers.open()).toHaveLength(2)
+    expect(negotiationFailures(log)).toEqual([])
+
+    // The old page's exit is not b's: b leaves with its last page.
+    b.client.exitConference(id)
+    await settle()
+    expect(a.events.filter((e) => e.startsWith('exited'))).toEqual([])
+    b2.client.exitConference(id)
+    await settle()
+    expect(a.events.at(-1)).toBe(`exited ${b.name}`)
+    a.client.exitConference(id)
+  })
+
+  it('by default a lost connection counts as gone after 1.5 s, not before', async () => {
+    const a = member('a', { defaultTimes: true })
+    const b = member('b', { defaultTimes: true })
+    const id = await create(a)
+    await enter(a, id)
+    await enter(b, id)
+    const [, pa] = peers.all
+    vi.useFakeTimers()
+    try {
+      pa.setState('disconnected', 'disconnected')
+      vi.advanceTimersByTime(1499)
+      expect(a.events.filter((e) => e.startsWith('exited'))).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(a.events.at(-1)).toBe(`exited ${b.name}`)
+    } finally {
+      vi.useRealTimers()
+    }
+    a.client.exitConference(id)
+    b.client.exitConference(id)
+    await settle()
   })
 })

@@ -92,6 +92,8 @@ describe('conference rooms on the messaging server', () => {
     s.deliver({ message: { from: `${room}/key_u-c@x`, type: 'chat', json: { conference: { k: 'offer', sid: 's1' } } } })
     s.deliver({ message: { from: `other@${MUC}/key_u-c@x`, type: 'chat', json: { conference: { k: 'offer' } } } })
     s.deliver({ message: { from: `${room}/key_u-c@x`, type: 'chat', body: 'hello' } })
+    // The room's echo of the own member's signal is not a message from a member.
+    s.deliver({ message: { from: `${room}/${ME}`, type: 'chat', json: { conference: { k: 'cand', sid: 's1' } } } })
     s.deliver({ presence: occupant(room, 'key_u-b@x', 'unavailable') })
     expect(events.seen).toEqual(['joined key_u-c@x', 'from key_u-c@x {"k":"offer","sid":"s1"}', 'left key_u-b@x'])
     session.send('key_u-c@x', { k: 'answer', sid: 's1' })

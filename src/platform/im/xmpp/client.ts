@@ -6,6 +6,7 @@ import type { Http } from '../../http/types'
 import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '../message'
 import type { ImCallbacks, ImClient, ImContext, ImListeners, ImPresence, ImRosterEntry } from '../types'
 import { openError, registerError, requestError, USER_NAME } from './errors'
+import { accountExists, isProbeAnswer } from './account-probe'
 import { groupOps, refusal, within } from './groups'
 import { setXmppLink } from './link'
 import { registerAccount, type SocketFactory } from './register'
@@ -137,7 +138,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   }
 
   function onMessage(s: XmppSession, m: Stanzas.ReceivedMessage): void {
-    if (session !== s) return
+    if (session !== s || isProbeAnswer(m)) return
     // Each stanza on its own: whatever one of them does, the next is handled as usual.
     try {
       if (!history.live(s, m)) handleMessage(s, m)
@@ -353,6 +354,27 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         const items = r.items ?? []
         const names = await Promise.all(items.map((i) => nickOf(localOf(i.jid))))
         return items.map((i, n) => ({ name: localOf(i.jid), subscription: i.subscription, jid: String(i.jid), ...(names[n] ? { nick: names[n] } : {}) }))
+      })
+    },
+    getNicknames(o) {
+      answer(o, async () => {
+        current()
+        const users = [...new Set((o.users ?? []).map(String))].filter(Boolean)
+        const found = await Promise.all(users.map((u) => nickOf(u)))
+        return Object.fromEntries(users.flatMap((u, i) => (found[i] ? [[u, found[i]]] : [])))
+      })
+    },
+    userExists(o) {
+      answer(o, async () => {
+        const s = current()
+        const user = String(o.user ?? '').toLowerCase()
+        if (!USER_NAME.test(user)) return { exists: false }
+        const line = {
+          send: (message: Stanzas.Message) => s.sendNow({ message }),
+          ping: () => s.client.ping(),
+          onMessage: (h: (m: Stanzas.ReceivedMessage) => void) => s.link().onStanza((x) => 'message' in x && h(x.message as Stanzas.ReceivedMessage)),
+        }
+        return { exists: await accountExists(line, userJid(user, s.address)) }
       })
     },
     subscribe: presence('subscribe'),

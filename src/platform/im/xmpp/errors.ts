@@ -26,23 +26,34 @@ export const socketError: ImError = { type: 'socket_error', message: 'connection
 /** Names a service takes: the JID local parts this app creates (lower-case, no separators). */
 export const USER_NAME = /^[a-z0-9_.-]{1,64}$/
 
-/** A refused registration: `statusCode` as a text, `data.error` as the app reads it. */
+/**
+ * A refused registration: `statusCode` as a text, `data.error` as the app reads it.
+ * ejabberd answers a taken name with conflict, a bad name with jid-malformed, a
+ * password it finds too weak with not-acceptable, registration switched off with
+ * forbidden (not-allowed elsewhere), and a second account from one address too soon
+ * with resource-constraint.
+ */
 export function registerError(condition: string | undefined): ImError {
   switch (condition) {
     case 'conflict':
       return { statusCode: '400', data: { error: 'duplicate_unique_property_exists' } }
     case 'jid-malformed':
-    case 'not-acceptable':
     case 'bad-request':
       return { statusCode: '400', data: { error: 'illegal_argument' } }
+    case 'not-acceptable':
+      return { statusCode: '400', data: { error: 'not_acceptable' } }
     case 'not-allowed':
     case 'forbidden':
+    case 'service-unavailable':
+    case 'feature-not-implemented':
+      return { statusCode: '403', data: { error: 'registration_closed' } }
     case 'resource-constraint':
-      return { statusCode: '403', data: { error: 'forbidden', error_description: '注册被拒绝' } }
+    case 'policy-violation':
+      return { statusCode: '429', data: { error: 'too_many_requests' } }
     case 'unreachable':
-      return { statusCode: '0', data: { error: 'unreachable', error_description: '即时通讯服务不可用' } }
+      return { statusCode: '0', data: { error: 'unreachable' } }
     default:
-      return { statusCode: '500', data: { error: condition ?? 'unknown', error_description: '注册失败' } }
+      return { statusCode: '500', data: { error: condition ?? 'unknown' } }
   }
 }
 
