@@ -1,1 +1,0 @@
-export { default as IncrementalList } from './IncrementalList.vue'
