@@ -20,6 +20,8 @@ async function askGroupInvite(p: ImPresence): Promise<void> {
   const im = platform.im
   const answer = { invitee: im.context.userId, groupId: String(p.gid ?? '') }
   const accepted = await platform.ui.modal({ title: '提示', content: `${String(p.from ?? '')}邀请你加入群组` })
+  // Answered after a logout (another user may be signed in by now): the answer is no one's to give.
+  if (im.context.userId !== answer.invitee) return
   if (accepted) im.agreeInviteIntoGroup({ ...answer, success: () => reloadGroups() })
   else im.rejectInviteIntoGroup(answer)
 }

@@ -16,7 +16,7 @@ import { attachImListeners } from '@/features/im/listeners'
 import { MessageStore } from '@/features/im/message-store'
 import { registerPage } from '@/platform/nav/stack'
 import { defineComponent, h } from 'vue'
-import { fakeTimeouts, flushAll, loginAs, mountApp, passTime, tap, toasts } from '../../helpers/app'
+import { fakeTimeouts, flushAll, loginAs, mountApp, passTime, tap, toasts, ui } from '../../helpers/app'
 
 const im = () => platform.im as FakeIm
 const record = (id: string, token: string): UserInfo => ({ token, sysUser: { id, userName: id } as never })
@@ -86,6 +86,19 @@ describe('a chat picture still uploading when its user leaves', () => {
     expect(await outcome).toBe('skipped')
     expect(im().sent).toEqual([])
     expect(MessageStore.shown('u-c')).toEqual([])
+  })
+})
+
+describe('a question still open when its user leaves', () => {
+  it.each([true, false])('a group invitation answered (%s) after a logout and another login answers nothing for the next user', async (accept) => {
+    attachImListeners()
+    im().context.userId = 'u-a'
+    im().emit('onPresence', { type: 'invite', from: 'u-c', gid: 'g-7' })
+    im().context.userId = ''
+    im().context.userId = 'u-b'
+    ui().answerModal(accept)
+    await flushAll()
+    expect(im().calls.filter((c) => c.op === 'agreeInviteIntoGroup' || c.op === 'rejectInviteIntoGroup')).toEqual([])
   })
 })
 

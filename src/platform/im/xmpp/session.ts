@@ -38,10 +38,14 @@ export interface Credentials {
   user: string
   password?: string
   token?: string
+  /** The tab's resource: a session bound again under it replaces one the server still holds. */
+  resource?: string
 }
 
-/** A stable resource per tab, so a reload resumes as the same device. */
-const resource = () => `web-${Math.random().toString(36).slice(2, 10)}`
+export const newResource = () => `web-${Math.random().toString(36).slice(2, 10)}`
+
+const SM_NS = 'urn:xmpp:sm:3'
+const FRAMING_NS = 'urn:ietf:params:xml:ns:xmpp-framing'
 
 export class XmppSession {
   readonly client: Agent
@@ -70,7 +74,7 @@ export class XmppSession {
     this.client = make({
       jid: `${creds.user}@${settings.domain}`,
       server: settings.domain,
-      resource: resource(),
+      resource: creds.resource || newResource(),
       credentials: byToken ? { username: creds.user, token: creds.token } : { username: creds.user, password: creds.password },
       transports: { websocket: settings.socketUrl, bosh: false },
       useStreamManagement: true,
@@ -255,8 +259,26 @@ export class XmppSession {
     for (const h of [...this.statusHandlers]) h(false)
     this.statusHandlers.clear()
     this.stanzaHandlers.clear()
+    this.closeStream()
     // Ending the session (not only the socket): the server forgets it and delivers to offline storage.
-    this.client.disconnect()
+    void this.client.disconnect()
+  }
+
+  /**
+   * Says at once, on the socket itself, what was handled and that the stream ends: the
+   * library's own close goes through its queue, which a closing page may not run. A
+   * stream that just breaks stays resumable on the server for minutes, a second session
+   * of the user; one closed so ends there, and nothing already handled comes again.
+   */
+  private closeStream(): void {
+    const socket = (this.client.transport as { socket?: WebSocket } | undefined)?.socket
+    if (!socket || socket.readyState !== 1) return
+    try {
+      if (this.client.sm.started) socket.send(`<a xmlns="${SM_NS}" h="${this.client.sm.handled}"/>`)
+      socket.send(`<close xmlns="${FRAMING_NS}"/>`)
+    } catch {
+      /* the socket went meanwhile */
+    }
   }
 
   /** This connection, for the platform parts that speak over it. */
