@@ -1,5 +1,5 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
-import { E2E_SERVER_PORT } from '../playwright.config'
+import { E2E_PORT, E2E_SERVER_PORT } from '../playwright.config'
 import { serverPlan } from '../scripts/xmpp/server.mjs'
 import { loginAs, openPage } from './helpers'
 import { top } from './fixtures/im-steps'
@@ -156,4 +156,57 @@ test('a shared phone: a messaging registration that ends after logout and anothe
   await expect.poll(() => sessions(b)).toBe(1)
   expect(await keysOf(page, a)).toEqual([])
   await page.context().close()
+})
+
+test('a declined group invitation leaves the user out of the group on the server', async ({ browser }) => {
+  test.setTimeout(90000)
+  const [owner, invitee] = ['u-jj-001', 'u-cun-001']
+  const o = await phone(browser, 'jj', owner)
+  const i = await phone(browser, 'cun', invitee)
+
+  await openPage(o, `/pages/im/groups/groups?myName=${owner}`)
+  await top(o, 'pages/im/groups/groups').getByText('新建群聊').click()
+  const create = top(o, 'pages/im/add_groups/add_groups')
+  await create.getByPlaceholder('群名称').fill('巡查协调群')
+  await create.getByRole('button', { name: '创建' }).click()
+  const groups = top(o, 'pages/im/groups/groups')
+  await groups.locator('.im-row', { hasText: '巡查协调群' }).getByLabel('群设置').click()
+  const settings = top(o, 'pages/im/groupSetting/groupSetting')
+  await expect(settings.locator('.im-gset__member')).toHaveCount(1)
+  await settings.getByPlaceholder('用户名').fill(invitee)
+  await settings.getByRole('button', { name: '邀请' }).click()
+
+  const ask = i.locator('.van-dialog', { hasText: '邀请你加入群组' })
+  await expect(ask).toBeVisible({ timeout: 10000 })
+  await ask.getByRole('button', { name: '取消' }).click()
+
+  // The owner's member list, asked of the server afresh, holds the owner alone.
+  await expect.poll(async () => {
+    await o.goBack()
+    await groups.locator('.im-row', { hasText: '巡查协调群' }).getByLabel('群设置').click()
+    await settings.locator('.im-gset__member').first().waitFor()
+    await o.waitForTimeout(300)
+    return settings.locator('.im-gset__member').count()
+  }, { timeout: 15000 }).toBe(1)
+  await o.context().close()
+  await i.context().close()
+})
+
+test.describe('in the demo', () => {
+  test.use({ baseURL: `http://localhost:${E2E_PORT}/` })
+
+  test('logging out says nothing of a lost network', async ({ page }) => {
+    await loginAs(page, 'wgy')
+    await expect.poll(() => signedInAs(page), { timeout: 15000 }).toBe('u-wgy-001')
+    const said: string[] = []
+    await page.exposeFunction('__toast', (t: string) => void said.push(t))
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast')) (window as unknown as { __toast(t: string): void }).__toast(t.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await logout(page)
+    await page.waitForTimeout(2500)
+    expect(said.filter((t) => t.includes('网络已断开'))).toEqual([])
+  })
 })
