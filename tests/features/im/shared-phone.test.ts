@@ -11,6 +11,7 @@ import { useSession, type UserInfo } from '@/core/session'
 import { request } from '@/core/request'
 import { globalData } from '@/app/global-data'
 import { connOpen } from '@/features/im/connection'
+import { register } from '@/features/im/im-signin'
 import { sendPicture } from '@/features/im/chat-send'
 import { attachImListeners } from '@/features/im/listeners'
 import { MessageStore } from '@/features/im/message-store'
@@ -51,6 +52,16 @@ describe('a messaging sign-in still under way when its user leaves', () => {
     expect(im().optionsOf('open').map((o) => o.user)).toEqual(['u-a', 'u-b'])
     expect(s.userInfo).toMatchObject({ token: 'tok-b', accessToken: 'im-b' })
     expect(platform.storage.get('myUsername')).toBe('u-b')
+  })
+
+  it('a registration of the messaging pages that ends after a logout leaves its name to nobody', () => {
+    const s = useSession()
+    s.login(A)
+    register('ab12', 'pw', () => undefined)
+    s.logout()
+    s.login(B)
+    im().succeed('registerUser')
+    expect(platform.storage.get('myUsername')).toBeUndefined()
   })
 
   it('a sign-in that fails after its user logged out registers nobody', () => {
