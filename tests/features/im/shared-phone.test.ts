@@ -111,6 +111,18 @@ describe('a question still open when its user leaves', () => {
     await flushAll()
     expect(im().calls.filter((c) => c.op === 'agreeInviteIntoGroup' || c.op === 'rejectInviteIntoGroup')).toEqual([])
   })
+
+  it.each([true, false])('a video call answered (%s) after a logout and another login sends no answer from the next user', async (accept) => {
+    attachImListeners()
+    im().context.userId = 'u-a'
+    im().emit('onTextMessage', { id: 'v1', from: 'u-c', type: 'chat', data: 'u-c invite you to video call', ext: { conferenceId: 'c-1', password: 'p' } })
+    im().context.userId = ''
+    im().context.userId = 'u-b'
+    ui().answerModal(accept)
+    await flushAll()
+    expect(im().sent).toEqual([])
+    expect(platform.ring).toMatchObject({ playing: false })
+  })
 })
 
 describe('every way a session ends runs the same logout hooks', () => {
