@@ -86,7 +86,17 @@ test('a shared phone: a picture still uploading when its user logs out is not se
   const peer = await phone(browser, 'cj', c)
   const shared = await phone(browser, 'zs', a)
 
-  // 赵居委 writes to the first user, who has it unread.
+  // 赵居委 asks the first user to be friends and writes to it: a request pending, a message unread.
+  await openPage(peer, '/pages/im/main/main')
+  await top(peer, 'pages/im/main/main').getByText('添加好友').click()
+  const add = top(peer, 'pages/im/add_new/add_new')
+  await add.getByRole('button', { name: '请输入好友用户名' }).click()
+  await add.getByPlaceholder('请输入好友用户名').fill(a)
+  await add.getByRole('button', { name: '发送申请' }).click()
+  await openPage(shared, '/pages/im/notification/notification')
+  await expect(top(shared, 'pages/im/notification/notification').locator('[data-row="friends"] .van-badge')).toHaveText('1')
+  await shared.goBack()
+  await peer.goBack()
   const toA = await openChat(peer, c, a)
   await toA.getByPlaceholder('请输入消息').fill('请把现场照片发我')
   await toA.getByRole('button', { name: '发送' }).click()
@@ -120,6 +130,8 @@ test('a shared phone: a picture still uploading when its user logs out is not se
   expect(await keysOf(peer, b)).toEqual([])
   await openPage(shared, '/pages/im/chat/chat')
   await expect(top(shared, 'pages/im/chat/chat').locator('[data-peer]')).toHaveCount(0)
+  await openPage(shared, '/pages/im/notification/notification')
+  await expect(top(shared, 'pages/im/notification/notification').locator('.van-badge')).toHaveCount(0)
   expect(await signedInAs(shared)).toBe(b)
   await shared.context().close()
   await peer.context().close()

@@ -33,7 +33,11 @@ function fakeAgents() {
         for (const h of handlers.get(name) ?? []) h(...args)
       },
       connect: async () => undefined,
-      disconnect: async () => void agent.disconnected++,
+      // The library writes its close before its first await, in the caller's turn.
+      disconnect: async () => {
+        agent.disconnected++
+        agent.frames.push('<close xmlns="urn:ietf:params:xml:ns:xmpp-framing"/>')
+      },
       sendPresence: () => undefined,
       sendMessage: () => undefined,
       getRoster: () => new Promise(() => undefined),

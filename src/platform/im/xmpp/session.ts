@@ -45,7 +45,6 @@ export interface Credentials {
 export const newResource = () => `web-${Math.random().toString(36).slice(2, 10)}`
 
 const SM_NS = 'urn:xmpp:sm:3'
-const FRAMING_NS = 'urn:ietf:params:xml:ns:xmpp-framing'
 
 export class XmppSession {
   readonly client: Agent
@@ -259,23 +258,23 @@ export class XmppSession {
     for (const h of [...this.statusHandlers]) h(false)
     this.statusHandlers.clear()
     this.stanzaHandlers.clear()
-    this.closeStream()
+    this.acknowledge()
     // Ending the session (not only the socket): the server forgets it and delivers to offline storage.
     void this.client.disconnect()
   }
 
   /**
-   * Says at once, on the socket itself, what was handled and that the stream ends: the
-   * library's own close goes through its queue, which a closing page may not run. A
-   * stream that just breaks stays resumable on the server for minutes, a second session
-   * of the user; one closed so ends there, and nothing already handled comes again.
+   * Says at once, on the socket itself, what was handled: the library's own
+   * acknowledgement goes through its queue, which a closing page may not run, and
+   * whatever the server holds unacknowledged at the close it would deliver again at the
+   * next sign-in. The library's close then goes out in the same turn: a stream closed so
+   * ends on the server at once, where one that only breaks stays resumable for minutes.
    */
-  private closeStream(): void {
+  private acknowledge(): void {
     const socket = (this.client.transport as { socket?: WebSocket } | undefined)?.socket
-    if (!socket || socket.readyState !== 1) return
+    if (!socket || socket.readyState !== 1 || !this.client.sm.started) return
     try {
-      if (this.client.sm.started) socket.send(`<a xmlns="${SM_NS}" h="${this.client.sm.handled}"/>`)
-      socket.send(`<close xmlns="${FRAMING_NS}"/>`)
+      socket.send(`<a xmlns="${SM_NS}" h="${this.client.sm.handled}"/>`)
     } catch {
       /* the socket went meanwhile */
     }
