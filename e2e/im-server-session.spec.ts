@@ -167,6 +167,9 @@ test('a shared phone: a messaging registration that ends after logout and anothe
   expect(await sessions(a)).toBe(0)
   await expect.poll(() => sessions(b)).toBe(1)
   expect(await keysOf(page, a)).toEqual([])
+  // Logged out before the end: the socket runs through the test's route, whose end the server would see as a break.
+  await logout(page)
+  await expect.poll(() => sessions(b), { timeout: 3000 }).toBe(0)
   await page.context().close()
 })
 
@@ -179,10 +182,11 @@ test('a declined group invitation leaves the user out of the group on the server
   await openPage(o, `/pages/im/groups/groups?myName=${owner}`)
   await top(o, 'pages/im/groups/groups').getByText('新建群聊').click()
   const create = top(o, 'pages/im/add_groups/add_groups')
-  await create.getByPlaceholder('群名称').fill('巡查协调群')
+  const name = `巡查协调群${Date.now() % 100000}`
+  await create.getByPlaceholder('群名称').fill(name)
   await create.getByRole('button', { name: '创建' }).click()
   const groups = top(o, 'pages/im/groups/groups')
-  await groups.locator('.im-row', { hasText: '巡查协调群' }).getByLabel('群设置').click()
+  await groups.locator('.im-row', { hasText: name }).getByLabel('群设置').click()
   const settings = top(o, 'pages/im/groupSetting/groupSetting')
   await expect(settings.locator('.im-gset__member')).toHaveCount(1)
   await settings.getByPlaceholder('用户名').fill(invitee)
@@ -195,7 +199,7 @@ test('a declined group invitation leaves the user out of the group on the server
   // The owner's member list, asked of the server afresh, holds the owner alone.
   await expect.poll(async () => {
     await o.goBack()
-    await groups.locator('.im-row', { hasText: '巡查协调群' }).getByLabel('群设置').click()
+    await groups.locator('.im-row', { hasText: name }).getByLabel('群设置').click()
     await settings.locator('.im-gset__member').first().waitFor()
     await o.waitForTimeout(300)
     return settings.locator('.im-gset__member').count()
