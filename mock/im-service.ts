@@ -164,7 +164,7 @@ export function demoIm(opts: DemoImOptions = {}): DemoIm {
       if (tab.context.userId) tab.commit({ change: { kind: 'release', user: tab.context.userId, tab: tab.id } })
       tab.connection = 'closed'
       Object.assign(tab.context, { userId: '', accessToken: '' })
-      tab.notify('onClosed')
+      // A close asked for is quiet: only a connection lost for good reports "closed".
     },
     getUniqueId: uniqueIdSource('demo'),
     message: createMessage,

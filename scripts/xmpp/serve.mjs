@@ -1,7 +1,7 @@
 // Serves a built app with the messaging server behind the same address: /xmpp/ws is
 // its socket, /xmpp/oauth its token endpoint, /xmpp/<org>/<app>/chatfiles the file
 // service. One origin for all, so phones need only the app's address.
-import { preview } from 'vite'
+import { createLogger, preview } from 'vite'
 import { join } from 'node:path'
 import { chatFilesHandler } from './chatfiles.mjs'
 
@@ -17,12 +17,29 @@ export function serverSettings(server) {
   }
 }
 
+/**
+ * Vite's logger without the sockets a leaving page resets: a page that goes closes its
+ * stream and is gone before the server's answer, so the proxy reads a reset on both
+ * sides. That is how a phone's connection ends, not a fault.
+ */
+function quietProxyResets() {
+  const logger = createLogger('warn')
+  const error = logger.error.bind(logger)
+  logger.error = (msg, opts) => {
+    const code = opts?.error?.code
+    if (/ws proxy (socket )?error/.test(String(msg)) && (code === 'ECONNRESET' || code === 'EPIPE')) return
+    error(msg, opts)
+  }
+  return logger
+}
+
 export async function serveWithServer({ server, outDir, port, host = false, mode = 'demo' }) {
   const files = chatFilesHandler({ server, dir: join(server.home, 'chatfiles'), prefix: PREFIX })
   return preview({
     mode,
     build: { outDir },
     logLevel: 'warn',
+    customLogger: quietProxyResets(),
     preview: {
       port,
       strictPort: true,

@@ -1,7 +1,7 @@
 // The request client: every JSON and form call to the backend goes through here.
 import { platform } from '@/platform'
 import { app, def } from './config'
-import { storedUserInfo, dropStoredRecord } from './session'
+import { storedUserInfo, dropStoredRecord, useSession } from './session'
 import { openLoginPage } from './login-page'
 import { msg } from './msg'
 import { isRecord } from './values'
@@ -90,6 +90,9 @@ function showOutcome(o: Outcome): void {
     case 'auth':
       if (!o.current) return
       msg('请先登录')
+      // The session ends as a logout ends it (messaging closed, what the areas hold forgotten);
+      // the user's stored data waits for the next login, which keeps it for the same account.
+      useSession().endSession()
       dropStoredRecord()
       openLoginPage()
       return

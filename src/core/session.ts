@@ -62,14 +62,28 @@ export const useSession = defineStore('session', {
       this.userInfo = record
       platform.storage.set(keys.userInfo, record)
     },
-    /** Ends the session and drops everything the user left on the phone (`dropUserData`). */
-    logout() {
+    /**
+     * Ends the session in memory, however it ends (logout, a rejected token, a new login
+     * over it): the messaging connection closes and every area forgets the user.
+     */
+    endSession() {
       // A shared phone: the next user must get none of this user's messages or call invitations.
       // (Also one still signing in; with no user at all there is nothing to end.)
-      if (this.userInfo.token || platform.im.context.userId) platform.im.close()
-      for (const h of [...logoutHooks]) h()
       this.hasLogin = false
+      const had = this.userInfo
       this.userInfo = {}
+      if (had.token || platform.im.context.userId) platform.im.close()
+      for (const h of [...logoutHooks]) {
+        try {
+          h()
+        } catch (e) {
+          console.error(e)
+        }
+      }
+    },
+    /** Ends the session and drops everything the user left on the phone (`dropUserData`). */
+    logout() {
+      this.endSession()
       dropUserData()
     },
     /** Keeps the permission list in the store and in storage. */

@@ -43,6 +43,12 @@ export interface BrowserSettings {
   iceServers?: RTCIceServer[]
 }
 
+/** The page going away, and coming back from the browser's page cache. */
+const pageLife = {
+  onHide: (h: () => void) => window.addEventListener('pagehide', () => h()),
+  onRestore: (h: () => void) => window.addEventListener('pageshow', (e) => e.persisted && h()),
+}
+
 /** The implementations a phone's browser offers. */
 export function installBrowserPlatform(settings: BrowserSettings): void {
   const ui = browserUi()
@@ -61,7 +67,7 @@ export function installBrowserPlatform(settings: BrowserSettings): void {
     updater: browserUpdater(ui),
     location: browserLocation(settings.geocoder),
     // The XMPP library comes in its own chunk, at the first messaging call.
-    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context, archive: storage }))) : offlineIm(),
+    im: im ? lazyIm((context) => import('./im/xmpp/client').then((m) => m.xmppIm(im, { http, context, archive: storage, tab: browserStorage(window.sessionStorage), page: pageLife }))) : offlineIm(),
     notify: browserNotify(settings.appName, globalThis.Notification, navigator.serviceWorker, `${import.meta.env.BASE_URL}notify-sw.js`),
     ring: browserRing(),
     conference: im

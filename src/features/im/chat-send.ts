@@ -6,6 +6,7 @@ import { app } from '@/core/config'
 import { imConfig } from './config'
 import { imBus } from './events'
 import { MessageStore, MessageTypes } from './message-store'
+import { messagingOwner } from './connection'
 
 /** The chat record of the chat pages' `username` query. */
 export interface ChatRecord {
@@ -88,14 +89,18 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
 
 export type PictureOutcome = 'sent' | 'refused' | 'skipped'
 
-/** Uploads the picture, then sends its message; nothing is sent or kept when the upload fails. */
+/**
+ * Uploads the picture, then sends its message; nothing is sent or kept when the upload
+ * fails, or when its user logged out meanwhile (another may be signed in by then).
+ */
 export async function sendPicture(rec: ChatRecord, chatType: string, pic: PickedPicture, done: () => void = () => {}): Promise<PictureOutcome> {
+  const owner = messagingOwner()
   const token = platform.im.context.accessToken
   const to = sendTo(rec, chatType)
   const filetype = pictureType(pic.name || pic.path)
   if (!filetype || !to) return 'skipped'
   const size = await pictureSize(pic.file)
-  if (!size) return 'skipped'
+  if (!size || messagingOwner() !== owner) return 'skipped'
   const form = new FormData()
   form.append('file', pic.file, pic.name)
   // No Content-Type of our own: the platform writes the multipart type with its boundary.
@@ -106,7 +111,7 @@ export async function sendPicture(rec: ChatRecord, chatType: string, pic: Picked
     body: form,
     timeoutMs: app.timeoutMs,
   })
-  if (!res.ok) return 'skipped'
+  if (!res.ok || messagingOwner() !== owner) return 'skipped'
   if (res.status === 400) {
     platform.ui.toast('图片检测不合法', { icon: 'none', duration: 1000 })
     return 'refused'

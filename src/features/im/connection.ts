@@ -13,15 +13,28 @@ function imUser(record: UserInfo | undefined): string | undefined {
 }
 
 /**
- * The sign-in answers late: by then the user may have logged out or another user
- * logged in, and writing the record back would bring that session back. So the
- * token goes only into the session the store still holds for the same user.
+ * Whether the user of `record` is still the one signed in. Every step of the sign-in
+ * chain answers late: by then the user may have logged out and another logged in on
+ * the same phone.
  */
-function keepAccessToken(user: string, accessToken: string | undefined): void {
+function stillSignedIn(record: UserInfo): boolean {
+  const current = useSession().userInfo
+  return !!current.token && imUser(current) === imUser(record)
+}
+
+/**
+ * Who a messaging step runs for: the app's user and the messaging user signed in.
+ * A step that resumes after an `await` goes on only while this has not changed.
+ */
+export function messagingOwner(): string {
+  const session = useSession().userInfo
+  return `${session.token ? (imUser(session) ?? '') : ''}|${platform.im.context.userId}`
+}
+
+/** Only into the session the store still holds for the user: writing the record back would bring an ended one back. */
+function keepAccessToken(accessToken: string | undefined): void {
   const session = useSession()
-  const current = session.userInfo
-  if (!current.token || imUser(current) !== user) return
-  const next: UserInfo = { ...current, accessToken }
+  const next: UserInfo = { ...session.userInfo, accessToken }
   globalData.userInfo = next
   session.login(next)
 }
@@ -36,12 +49,13 @@ function open(record: UserInfo, registerOnError: boolean): void {
     grant_type: 'password',
     appKey: imConfig.appkey,
     success: (answer) => {
+      if (!stillSignedIn(record)) return
       // The conversations are kept under the name the connection is signed in as.
       keepOwnName(user)
-      keepAccessToken(user, answer?.access_token)
+      keepAccessToken(answer?.access_token)
     },
     error: () => {
-      if (registerOnError) connRegist(record)
+      if (registerOnError && stillSignedIn(record)) connRegist(record)
     },
   })
 }
@@ -61,7 +75,10 @@ export function connRegist(record: UserInfo): void {
     password: config.imPassword,
     nickname: String(record.sysUser?.userName ?? ''),
     appKey: imConfig.appkey,
-    // One registration per failed sign-in: a second failed sign-in ends the chain.
-    success: () => open(record, false),
+    // One registration per failed sign-in: a second failed sign-in ends the chain. A
+    // registration that ends after its user left must not sign the phone in as that user.
+    success: () => {
+      if (stillSignedIn(record)) open(record, false)
+    },
   })
 }

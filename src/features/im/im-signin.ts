@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/global-data'
 import { imConfig } from './config'
 import { imKeys } from './keys'
+import { messagingOwner } from './connection'
 
 /** A toast for an empty field, or nothing when both are filled (blanks count as filled). */
 export function emptyFieldText(name: string, secret: string, secretText: string): string | undefined {
@@ -39,6 +40,7 @@ export function registerErrorText(e: { statusCode?: unknown; data?: { error?: un
 }
 
 export function register(username: string, password: string, done: () => void): void {
+  const owner = messagingOwner()
   platform.im.registerUser({
     apiUrl: imConfig.apiURL,
     username: username.toLowerCase(),
@@ -47,7 +49,8 @@ export function register(username: string, password: string, done: () => void): 
     appKey: imConfig.appkey,
     success: () => {
       platform.ui.toast('注册成功', { icon: 'success' })
-      platform.storage.set(imKeys.myUsername, username)
+      // Not after a logout: the name would become the next user's own name on the phone.
+      if (messagingOwner() === owner) platform.storage.set(imKeys.myUsername, username)
       done()
     },
     error: (e) => {

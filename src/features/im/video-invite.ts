@@ -124,5 +124,7 @@ export async function onVideoInvite(message: ImReceivedMessage): Promise<void> {
   platform.ring.play()
   const accepted = await platform.ui.modal({ title: '提示', content })
   platform.ring.stop()
+  // Answered after a logout: the call was for the user who left, not for whoever is signed in now.
+  if (platform.im.context.userId !== me) return
   onchengemeda(message, accepted ? 2 : 1)
 }

@@ -27,6 +27,8 @@ export function useLogin() {
         msg('登录失败')
         return
       }
+      // A login over a session still held ends that one first, as a logout would.
+      if (session.userInfo.token || platform.im.context.userId) session.endSession()
       // Another account on this phone, after a session that ended without a logout (a rejected
       // token, a dropped record): it starts from nothing the last user left.
       if (storedLoginName() !== account) dropUserData()
@@ -37,6 +39,8 @@ export function useLogin() {
       session.dropRulescode()
       session.login(record)
       appPermission(String(userId), { onFail: release }).then((perm) => {
+        // The session may have ended meanwhile (a rejected token elsewhere): nothing more is kept for it.
+        if (session.userInfo.token !== record.token) return release()
         const list = Array.isArray(perm.data)
           ? perm.data.map((i) => i?.perms).filter((p): p is string => typeof p === 'string')
           : []

@@ -125,6 +125,7 @@ describe('registration after a failed sign-in', () => {
   })
 
   it('registers once only: a second failed sign-in ends the chain', () => {
+    useSession().login(record())
     connOpen(record())
     im().fail('open')
     im().succeed('registerUser')
@@ -134,6 +135,7 @@ describe('registration after a failed sign-in', () => {
   })
 
   it('connRegist on its own registers and then signs in', () => {
+    useSession().login(record())
     connRegist(record())
     im().succeed('registerUser')
     expect(im().optionsOf('open')).toEqual([expect.objectContaining({ user: 'u-wgy-001' })])

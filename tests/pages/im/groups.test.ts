@@ -86,6 +86,20 @@ describe('group settings', () => {
     expect(routesOnStack()).toEqual(['pages/im/groups/groups'])
   })
 
+  it('the list the user is back on after quitting no longer shows the group', async () => {
+    fakeTimeouts()
+    const app = await settings('u200')
+    expect(im().pending('getGroup')).toHaveLength(1)
+    im().succeed('getGroup', { data: [{ groupid: 'g1', groupname: '值班群' }, { groupid: 'g2', groupname: '党建群' }] })
+    await tap(app, byText(app.top(), '.van-button', '退出群组'))
+    im().succeed('quitGroup')
+    await passTime(2000)
+    expect(routesOnStack()).toEqual(['pages/im/groups/groups'])
+    im().succeed('getGroup', { data: [{ groupid: 'g2', groupname: '党建群' }] })
+    await app.flush()
+    expect(texts(app.top(), '.im-row__title')).toEqual(['新建群聊', '党建群'])
+  })
+
   it('says 已在群中 for an invitee who is a member, after the service answered', async () => {
     const app = await settings('u100')
     await fill(app, '.im-gset__input', 'u200')

@@ -4,13 +4,13 @@
 import type { Stanzas } from 'stanza'
 import type { Http } from '../../http/types'
 import { browserStatusCodes as statusCode, createMessage, later, uniqueIdSource } from '../message'
-import type { ImCallbacks, ImClient, ImContext, ImListeners, ImPresence, ImRosterEntry } from '../types'
+import type { ImCallbacks, ImClient, ImContext, ImListeners, ImOpenOptions, ImPresence, ImRosterEntry } from '../types'
 import { openError, registerError, requestError, USER_NAME } from './errors'
 import { accountExists, isProbeAnswer } from './account-probe'
 import { groupOps, refusal, within } from './groups'
 import { setXmppLink } from './link'
 import { registerAccount, type SocketFactory } from './register'
-import { XmppSession, type SessionSettings } from './session'
+import { XmppSession, newResource, type SessionSettings } from './session'
 import { readTolerantly } from './tolerant'
 import { roomHistory } from './history'
 import type { KeyValueStorage } from '../../storage/types'
@@ -28,7 +28,13 @@ export interface XmppImDeps {
   make?: ConstructorParameters<typeof XmppSession>[3]
   /** Where the marks of the rooms' archives are kept across starts. */
   archive?: KeyValueStorage
+  /** Storage that lives as long as the tab: a reload finds it, another tab does not. */
+  tab?: KeyValueStorage
+  /** The page goes away (reload, close, another address), or comes back from the browser's page cache. */
+  page?: { onHide(handler: () => void): void; onRestore(handler: () => void): void }
 }
+
+const RESOURCE_KEY = 'imResource'
 
 /** An address the settings may give relative to the app's own (behind the same proxy). */
 export function absolute(url: string, socket: boolean): string {
@@ -46,6 +52,13 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   const apiUrl = absolute(settings.apiUrl || '.', false).replace(/\/$/, '')
   let listeners: ImListeners = {}
   let session: XmppSession | null = null
+  // The tab's resource, handed from a page to its reload at the page's end only: a tab
+  // duplicated while the page lives copies none of it and so gets a resource of its own.
+  const resource = deps.tab?.get<string>(RESOURCE_KEY) || newResource()
+  deps.tab?.remove(RESOURCE_KEY)
+  /** The last sign-in asked for, and the one a page put away in the page cache was signed in with. */
+  let lastOpen: ImOpenOptions | undefined
+  let hiddenOpen: ImOpenOptions | undefined
   let roster = new Map<string, Stanzas.RosterItem>()
   // Messages seen in this run: a resumed stream or a room's history repeats them.
   let seen = new Set<string>()
@@ -245,12 +258,29 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     s.sendNow({ presence: { type, to: userJid(String(r.to), s.address), ...(r.message ? { status: r.message } : {}) } })
   }
 
-  return {
+  // A page that goes ends its session on the server at once (a reload signs in anew, under
+  // the same resource); one the browser brings back from its page cache signs in again.
+  deps.page?.onHide(() => {
+    deps.tab?.set(RESOURCE_KEY, resource)
+    if (!session || session.isEnded) return
+    hiddenOpen = lastOpen
+    session.end()
+  })
+  deps.page?.onRestore(() => {
+    deps.tab?.remove(RESOURCE_KEY)
+    const o = hiddenOpen
+    hiddenOpen = undefined
+    if (o && (!session || session.isEnded)) im.open(o)
+  })
+
+  const im: ImClient = {
     statusCode,
     context,
 
     open(o) {
       resetState()
+      lastOpen = o
+      hiddenOpen = undefined
       const user = String(o.user ?? '')
       const byToken = o.accessToken !== undefined
       if (!USER_NAME.test(user)) {
@@ -261,7 +291,7 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         })
         return
       }
-      const creds = byToken ? { user, token: o.accessToken } : { user, password: o.pwd ?? '' }
+      const creds = byToken ? { user, token: o.accessToken, resource } : { user, password: o.pwd ?? '', resource }
       const s: XmppSession = new XmppSession(
         { ...settings, socketUrl },
         creds,
@@ -326,6 +356,8 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     },
 
     close() {
+      lastOpen = undefined
+      hiddenOpen = undefined
       resetState()
     },
 
@@ -400,9 +432,10 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
     createGroupNew: (o) => answer(o, async () => ({ data: { groupid: await groups.create(o.data) } })),
     inviteToGroup: (o) => answer(o, async () => (groups.invite(o.users ?? [], String(o.groupId)), {})),
     agreeInviteIntoGroup: (o) => answer(o, async () => (await groups.agree(String(o.groupId)), {})),
-    rejectInviteIntoGroup: (o) => answer(o, async () => (groups.reject(String(o.groupId)), {})),
+    rejectInviteIntoGroup: (o) => answer(o, async () => (await groups.reject(String(o.groupId)), {})),
     quitGroup: (o) => answer(o, async () => (await groups.quit(String(o.groupId)), {})),
     dissolveGroup: (o) => answer(o, async () => (await groups.dissolve(String(o.groupId)), {})),
   }
+  return im
 }
 

@@ -150,11 +150,20 @@ export function groupOps(s: () => XmppSession, history?: RoomHistory) {
       await within(session.client.addBookmark({ jid: room, name: disco?.identities[0]?.name || groupId, autoJoin: true, nick: session.address.me }))
     },
 
-    reject(groupId: string): void {
+    /**
+     * Declines an invitation. The invitation through the room already made the user a
+     * member, which a member cannot end itself: the owners' clients end it, as on a quit.
+     */
+    async reject(groupId: string): Promise<void> {
       const session = live()
+      const room = roomJid(groupId, session.address)
       const inviter = inviters.get(groupId)
       inviters.delete(groupId)
-      if (inviter) session.client.declineInvite(roomJid(groupId, session.address), userJid(inviter, session.address))
+      if (inviter) session.client.declineInvite(room, userJid(inviter, session.address))
+      const owners = await affiliated(room, 'owner').catch(() => [] as string[])
+      for (const owner of owners) {
+        if (owner !== session.address.me) session.sendChat(leftNotice(groupId, owner, session.client.nextId(), session.address), () => undefined)
+      }
     },
 
     async quit(groupId: string): Promise<void> {

@@ -38,10 +38,13 @@ export interface Credentials {
   user: string
   password?: string
   token?: string
+  /** The tab's resource: a session bound again under it replaces one the server still holds. */
+  resource?: string
 }
 
-/** A stable resource per tab, so a reload resumes as the same device. */
-const resource = () => `web-${Math.random().toString(36).slice(2, 10)}`
+export const newResource = () => `web-${Math.random().toString(36).slice(2, 10)}`
+
+const SM_NS = 'urn:xmpp:sm:3'
 
 export class XmppSession {
   readonly client: Agent
@@ -70,7 +73,7 @@ export class XmppSession {
     this.client = make({
       jid: `${creds.user}@${settings.domain}`,
       server: settings.domain,
-      resource: resource(),
+      resource: creds.resource || newResource(),
       credentials: byToken ? { username: creds.user, token: creds.token } : { username: creds.user, password: creds.password },
       transports: { websocket: settings.socketUrl, bosh: false },
       useStreamManagement: true,
@@ -255,8 +258,26 @@ export class XmppSession {
     for (const h of [...this.statusHandlers]) h(false)
     this.statusHandlers.clear()
     this.stanzaHandlers.clear()
+    this.acknowledge()
     // Ending the session (not only the socket): the server forgets it and delivers to offline storage.
-    this.client.disconnect()
+    void this.client.disconnect()
+  }
+
+  /**
+   * Says at once, on the socket itself, what was handled: the library's own
+   * acknowledgement goes through its queue, which a closing page may not run, and
+   * whatever the server holds unacknowledged at the close it would deliver again at the
+   * next sign-in. The library's close then goes out in the same turn: a stream closed so
+   * ends on the server at once, where one that only breaks stays resumable for minutes.
+   */
+  private acknowledge(): void {
+    const socket = (this.client.transport as { socket?: WebSocket } | undefined)?.socket
+    if (!socket || socket.readyState !== 1 || !this.client.sm.started) return
+    try {
+      socket.send(`<a xmlns="${SM_NS}" h="${this.client.sm.handled}"/>`)
+    } catch {
+      /* the socket went meanwhile */
+    }
   }
 
   /** This connection, for the platform parts that speak over it. */
