@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
 import { calls } from '../../tests/helpers/app'
 import { reverseGeocode } from './geocoder'
@@ -25,5 +25,18 @@ describe('reverseGeocode', () => {
   ])('%s is no address', async (_, settings, override, want) => {
     if (override) mockControl.set('/ws/geocoder/v1/', override)
     expect(await reverseGeocode(34.78, 113.7, settings)).toEqual(want)
+  })
+
+  it('gives up on a geocoder silent for a few seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      mockControl.set('/ws/geocoder/v1/', { delayMs: 60000 })
+      let answer: unknown
+      void reverseGeocode(34.78, 113.7, { url, key: 'K' }).then((a) => (answer = a))
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(answer).toEqual({ ok: false })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
