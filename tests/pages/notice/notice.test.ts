@@ -119,6 +119,45 @@ describe('message centre taps', () => {
     expect(cardTitles(app)).toEqual(['系统通知', '待办理'])
   })
 
+  it('keeps the last cards on screen until the new answers replace them', async () => {
+    const app = await openCentre('wgy')
+    await tap(app, card(app, '通知公告'))
+    mockControl.set('POST ' + LIST, { times: 5, delayMs: 1000 })
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual(['系统通知', '待办理', '通知公告'])
+    await passTime(1000)
+    expect(cardTitles(app)).toEqual(['系统通知', '待办理'])
+  })
+
+  it('never shows the cards of the user signed in before', async () => {
+    const app = await openCentre('wgy')
+    await navigateTo('/pages/user/aboutUs')
+    await app.flush()
+    loginAs('admin')
+    mockControl.set('POST ' + LIST, { times: 5, delayMs: 1000 })
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual([])
+    await passTime(1000)
+    expect(calls(LIST).slice(5).map((c) => (c.body as { userId: string }).userId)).toEqual(Array(5).fill('u-admin-001'))
+  })
+
+  it('a refused answer leaves its category without a card; a failed transfer keeps the card shown', async () => {
+    const app = await openCentre('wgy')
+    await navigateTo('/pages/user/aboutUs')
+    await app.flush()
+    server.use(
+      http.post(/\/msg\/sys-msg\/list$/, async ({ request }) => {
+        const { messageType } = (await request.clone().json()) as { messageType: number }
+        if (messageType === 1) return HttpResponse.json({ code: 500, msg: '查询失败' })
+        if (messageType === 2) return HttpResponse.error()
+        return undefined
+      }),
+    )
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual(['待办理', '通知公告'])
+    expect(toasts()).toEqual(['查询失败'])
+  })
+
   it.each([
     { stored: undefined, kind: 'dy' },
     { stored: 'jj', kind: 'jj' },
