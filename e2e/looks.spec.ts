@@ -107,3 +107,25 @@ test('the patrol map draws its start marker above the track, and every arrow who
   const nearestCorner = (a: DOMRect) => Math.min(...seen.corners.map(([x, y]) => Math.hypot(x - (a.x + a.width / 2), y - (a.y + a.height / 2))))
   expect(seen.arrows.filter((a) => nearestCorner(a) < a.width / 2 - 1)).toEqual([])
 })
+
+for (const [account, page, width] of [
+  ['dy', 'pages/integral/myIntegral/myIntegral', 390], ['cun', 'pages/integral/myIntegral/shIntegral', 390],
+  ['dy', 'pages/integral/myIntegral/myIntegral', 1280], ['cun', 'pages/integral/myIntegral/shIntegral', 1280],
+] as const) {
+  test.describe(`${width} px wide`, () => {
+    if (width > 390) test.use({ viewport: { width, height: 800 }, isMobile: false, hasTouch: false })
+
+    test(`the points page of ${account} holds 排行榜 and 我的提交 apart in its title bar, clear of the title`, async ({ page: tab }) => {
+      await loginAs(tab, account)
+      await tab.locator('.home__tile', { hasText: '党建管理' }).click()
+      await route(tab, 'pages/integral/index').locator('.van-cell', { hasText: '党员积分' }).click()
+      const bar = route(tab, page).locator('.title-bar')
+      const rank = (await bar.getByRole('button', { name: '排行榜' }).boundingBox())!
+      const mine = (await bar.getByRole('button', { name: '我的提交' }).boundingBox())!
+      const title = (await bar.locator('.title-bar__title').boundingBox())!
+      expect(mine.x - (rank.x + rank.width)).toBeGreaterThanOrEqual(12)
+      expect(Math.abs(mine.y - rank.y)).toBeLessThan(1)
+      expect(rank.x).toBeGreaterThan(title.x + title.width)
+    })
+  })
+}
