@@ -156,8 +156,8 @@ export function livenessJudge(actions: readonly string[]): LivenessJudge {
         if (at >= actions.length) return (done = { kind: 'passed' })
       }
       // The picture handed back: the sharpest frame facing the camera with open eyes. One
-      // taken before the eyes were first seen open no longer counts as open.
-      if (bestOpen < OPENED * baseline) bestSharpness = -Infinity
+      // taken before the eyes were first seen open is not open by the reference found since.
+      if (bestOpen < OPEN_SHARE * baseline) bestSharpness = -Infinity
       const candidate = frontal && (baseline === 0 || open >= OPENED * baseline) && frame.sharpness !== undefined
       const best = candidate && frame.sharpness! > bestSharpness
       if (best) {
