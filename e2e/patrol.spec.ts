@@ -98,3 +98,17 @@ test('the live staff map shows the staff of the unit and the card of a tapped pe
   await live.getByRole('button', { name: '未定位到的人员' }).click()
   await expect(route(page, 'pages/grid/trackview/noposition').locator('.no-position__name')).toHaveText(['李社区', '孙网格', '周网格', '冯警官'])
 })
+
+test('with the geocoder silent, 开始巡查 turns into 关闭巡查 at the tap and the start goes out with the position', async ({ page, context }) => {
+  await fixClock(page, MORNING)
+  await setPosition(context, office.longitude, office.latitude)
+  await loginWithDevicePosition(page, 'wgy3')
+  type Backend = { demoBackend: { control: { set(k: string, o: unknown): void }; calls(p: string): { body: Record<string, unknown> }[] } }
+  await page.evaluate(() => (globalThis as unknown as Backend).demoBackend.control.set('/ws/geocoder/v1/', { delayMs: 3600000 }))
+  await openTrackCell(page)
+  const patrol = route(page, 'pages/grid/trackview/index')
+  await patrol.getByRole('button', { name: '开始巡查' }).click()
+  await expect(patrol.getByRole('button', { name: '关闭巡查' })).toBeVisible({ timeout: 1000 })
+  const starts = () => page.evaluate(() => (globalThis as unknown as Backend).demoBackend.calls('/xcgj/grid-inspection-track/addStart').map((c) => c.body))
+  await expect.poll(starts, { timeout: 2000 }).toEqual([expect.objectContaining({ inspectionType: '1', inspectionTrack: `${office.longitude},${office.latitude}`, inspectionCoordinates: '' })])
+})

@@ -11,7 +11,7 @@ import { parseLngLat } from '@/components/map/coords'
 import { app, config } from '@/core/config'
 import { DEMO_STAND } from './seeds/places'
 
-const configured: GeocoderSettings = { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs }
+const configured: GeocoderSettings = { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.geocoderTimeoutMs }
 
 export function demoLocation(search: () => string = () => window.location.search, geocoder = configured): Location {
   const device = deviceCoordinates()

@@ -265,7 +265,8 @@ describe('sign-in, failures and reconnects', () => {
     const first = await ask((cb) => a.getRoster(cb))
     const second = await ask((cb) => a.getRoster(cb))
     expect(first.err?.data?.error_description).toBe('服务暂不可用')
-    expect(second.ok).toBeDefined()
+    // The next call answers again, with the friends of the demo's grid worker.
+    expect(second).toEqual({ ok: expect.arrayContaining([expect.objectContaining({ name: SQ, subscription: 'both' }), expect.objectContaining({ name: ADMIN, subscription: 'both' })]) })
     const fail = vi.fn()
     const success = vi.fn()
     const m = a.message('txt', a.getUniqueId())

@@ -34,7 +34,7 @@ function messagingServer() {
 async function start() {
   installBrowserPlatform({
     appName: app.name,
-    geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.timeoutMs },
+    geocoder: { url: config.geocoderUrl, key: config.mapKey, timeoutMs: app.geocoderTimeoutMs },
     tileDatum: config.tileDatum,
     im: messagingServer(),
     iceServers: config.iceServers,

@@ -5,18 +5,10 @@ import type { SignStatus } from '@/api/meetings'
 import { parseDateText } from '@/core/date'
 import { fail, ok, page } from '../envelope'
 import { deptDb } from '../seeds/depts'
-import { meetingDb, type MockAttendee, type MockMeeting } from '../seeds/meetings'
+import { meetingDb, meetingStatus as statusOf, type MockAttendee, type MockMeeting } from '../seeds/meetings'
 import { jsonBody, post } from './route'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The backend sets the status text from the meeting's times. */
-function statusOf(m: MockMeeting, now = new Date()): string {
-  const start = parseDateText(m.startTime)?.getTime() ?? 0
-  const end = parseDateText(m.endTime)?.getTime() ?? 0
-  if (now.getTime() < start) return '未开始'
-  return now.getTime() <= end ? '进行中' : '已结束'
-}
 
 const record = (m: MockMeeting) => ({ ...m, remark1: statusOf(m) })
 const attendeesOf = (meetingId: string) => meetingDb.attendees.filter((a) => a.meetingId === meetingId)

@@ -1,9 +1,11 @@
 // Party-building meetings of the demo, timed around now: one under way and one about to
 // start at the office (where the demo stands the user), one under way at the 东城 community
 // centre (outside its circle from the office), one tomorrow and one that ended days ago.
-// A meeting's status text follows from its times when it is asked for.
+// A meeting's status text follows from its times when it is asked for. The list shows when
+// each was created: shortly before it starts, never after now, so that the dates read in the
+// order of the states (the ones to come created last).
 import type { SignStatus } from '@/api/meetings'
-import { formateDate } from '@/core/date'
+import { formateDate, parseDateText } from '@/core/date'
 import { defineTable } from '../store'
 import { daysAgo } from './clock'
 import { demoPlaces, DEMO_PLACE, type DemoPlace } from './places'
@@ -35,6 +37,14 @@ export interface MockAttendee {
 /** "Y-M-D h:min:s" of `minutes` from now (negative: before). */
 const fromNow = (minutes: number, now = new Date()) => formateDate(new Date(now.getTime() + minutes * 60000), 'Y-M-D h:min:s')
 
+/** The backend sets the status text from the meeting's times. */
+export function meetingStatus(m: Pick<MockMeeting, 'startTime' | 'endTime'>, now = new Date()): string {
+  const start = parseDateText(m.startTime)?.getTime() ?? 0
+  const end = parseDateText(m.endTime)?.getTime() ?? 0
+  if (now.getTime() < start) return '未开始'
+  return now.getTime() <= end ? '进行中' : '已结束'
+}
+
 const venue = (p: DemoPlace) => JSON.stringify([p.longitude, p.latitude])
 const CENTRE = demoPlaces.find((p) => p.name === '东城社区党群服务中心')!
 
@@ -58,34 +68,35 @@ const branch = [
   '徐丽华', '孙立新', '马春燕', '朱永福', '胡建华', '郭志刚', '何秀兰', '高文斌', '林雪梅',
 ]
 
-function seedMeetings(): MockMeeting[] {
+export function seedMeetings(now = new Date()): MockMeeting[] {
   const office = venue(DEMO_PLACE)
+  const at = (minutes: number) => fromNow(minutes, now)
   return [
     {
       id: 'hy-001', title: '东城社区网格员月度例会', address: '岫岭街道办事处三楼会议室',
-      startTime: fromNow(-30), endTime: fromNow(90),
+      startTime: at(-30), endTime: at(90),
       meetingSynopsis: '通报本月网格事件办理情况，部署下月重点工作。',
-      createBy: people.admin[0], createTime: fromNow(-24 * 60), meetingCoordinates: office, effectiveRange: 300,
+      createBy: people.admin[0], createTime: at(-210), meetingCoordinates: office, effectiveRange: 300,
     },
     {
       id: 'hy-002', title: '街道党工委中心组学习', address: '岫岭街道办事处一楼党员活动室',
-      startTime: fromNow(120), endTime: fromNow(240), meetingSynopsis: '',
-      createBy: people.djb[0], createTime: fromNow(-6 * 60), meetingCoordinates: office, effectiveRange: 300,
+      startTime: at(120), endTime: at(240), meetingSynopsis: '',
+      createBy: people.djb[0], createTime: at(-20), meetingCoordinates: office, effectiveRange: 300,
     },
     {
       id: 'hy-003', title: '党群服务中心志愿服务动员会', address: CENTRE.address,
-      startTime: fromNow(-60), endTime: fromNow(60), meetingSynopsis: '动员党员参加社区志愿服务，现场报名。',
-      createBy: people.sqdw[0], createTime: fromNow(-2 * 24 * 60), meetingCoordinates: venue(CENTRE), effectiveRange: 100,
+      startTime: at(-60), endTime: at(60), meetingSynopsis: '动员党员参加社区志愿服务，现场报名。',
+      createBy: people.sqdw[0], createTime: at(-300), meetingCoordinates: venue(CENTRE), effectiveRange: 100,
     },
     {
       id: 'hy-004', title: '安全生产专题学习会', address: '岫岭街道办事处三楼会议室',
-      startTime: daysAgo(-1, 9), endTime: daysAgo(-1, 11), meetingSynopsis: '学习安全生产法规，开展消防安全培训。',
-      createBy: people.admin[0], createTime: daysAgo(2, 16), meetingCoordinates: office, effectiveRange: 200,
+      startTime: daysAgo(-1, 9, 0, now), endTime: daysAgo(-1, 11, 0, now), meetingSynopsis: '学习安全生产法规，开展消防安全培训。',
+      createBy: people.admin[0], createTime: at(-40), meetingCoordinates: office, effectiveRange: 200,
     },
     {
       id: 'hy-005', title: '东城社区党员大会', address: CENTRE.address,
-      startTime: daysAgo(3, 14), endTime: daysAgo(3, 16), meetingSynopsis: '选举支部委员，审议年度工作报告。',
-      createBy: people.admin[0], createTime: daysAgo(7, 10), meetingCoordinates: venue(CENTRE), effectiveRange: 150,
+      startTime: daysAgo(3, 14, 0, now), endTime: daysAgo(3, 16, 0, now), meetingSynopsis: '选举支部委员，审议年度工作报告。',
+      createBy: people.admin[0], createTime: daysAgo(7, 10, 0, now), meetingCoordinates: venue(CENTRE), effectiveRange: 150,
     },
   ]
 }

@@ -45,3 +45,42 @@ export const demoPlaces: DemoPlace[] = [
   place(113.6990, 34.7731, '南山社区居委会', '南山路', '25号'),
   place(113.7216, 34.7803, '岫岭农贸市场', '岫岭路', '88号'),
 ]
+
+/** Within this many metres of a named place the geocoder names the place itself. */
+const AT_PLACE_METRES = 60
+/** Farther than this the point only lies in the district. */
+const IN_DISTRICT_METRES = 1000
+const DIRECTIONS = ['东', '东北', '北', '西北', '西', '西南', '南', '东南']
+
+export interface DemoAddress {
+  address: string
+  recommend: string
+  street: string
+  streetNumber: string
+  /** The named place the point is at, with its distance in metres. */
+  landmark?: { title: string; distance: number }
+}
+
+/**
+ * What the demo's geocoder says of a WGS-84 point: the named place within 60 m of it, else
+ * a number on the street of the nearest place, counted by the distance, and the place's
+ * direction and distance as the recommended name; so that every move of a pin reads anew.
+ */
+export function demoAddressAt(longitude: number, latitude: number): DemoAddress {
+  const offset = (p: DemoPlace) => ({
+    east: (longitude - p.longitude) * 111320 * Math.cos((p.latitude * Math.PI) / 180),
+    north: (latitude - p.latitude) * 110574,
+  })
+  const metres = (p: DemoPlace) => Math.hypot(offset(p).east, offset(p).north)
+  const near = [...demoPlaces].sort((a, b) => metres(a) - metres(b))[0]
+  const d = Math.round(metres(near))
+  if (d <= AT_PLACE_METRES) {
+    return { address: near.address, recommend: near.name, street: near.street, streetNumber: near.streetNumber, landmark: { title: near.name, distance: d } }
+  }
+  const { east, north } = offset(near)
+  const direction = DIRECTIONS[Math.round(((Math.atan2(north, east) * 180) / Math.PI + 360) / 45) % 8]
+  const recommend = `${near.name}${direction}${d}米`
+  if (d > IN_DISTRICT_METRES) return { address: districtText, recommend, street: '', streetNumber: '' }
+  const number = `${(parseInt(near.streetNumber.slice(near.street.length), 10) || 1) + Math.round(d / 10)}号`
+  return { address: districtText + near.street + number, recommend, street: near.street, streetNumber: near.street + number }
+}

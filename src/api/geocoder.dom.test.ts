@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
 import { calls } from '../../tests/helpers/app'
 import { reverseGeocode } from './geocoder'
@@ -25,5 +25,29 @@ describe('reverseGeocode', () => {
   ])('%s is no address', async (_, settings, override, want) => {
     if (override) mockControl.set('/ws/geocoder/v1/', override)
     expect(await reverseGeocode(34.78, 113.7, settings)).toEqual(want)
+  })
+
+  it('answers the demo by the point: a pin moved from the office reads anew', async () => {
+    const at = async (lat: number, lng: number) => {
+      const a = await reverseGeocode(lat, lng, { url, key: 'K' })
+      return a.ok ? [a.address, a.recommend] : []
+    }
+    expect(await at(34.780254, 113.699559)).toEqual(['河南省郑州市金水区岫岭路1号', '岫岭街道办事处'])
+    // About 110 m east, then as far north.
+    expect(await at(34.780254, 113.700759)).toEqual(['河南省郑州市金水区岫岭路12号', '岫岭街道办事处东110米'])
+    expect(await at(34.781254, 113.699559)).toEqual(['河南省郑州市金水区岫岭路12号', '岫岭街道办事处北111米'])
+  })
+
+  it('gives up on a geocoder silent for a few seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      mockControl.set('/ws/geocoder/v1/', { delayMs: 60000 })
+      let answer: unknown
+      void reverseGeocode(34.78, 113.7, { url, key: 'K' }).then((a) => (answer = a))
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(answer).toEqual({ ok: false })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -11,6 +11,6 @@ export function reverseGeocode(
   longitude: number,
   settings: { url?: string; key?: string; timeoutMs?: number } = {},
 ): Promise<GeocodeAnswer> {
-  const { url = config.geocoderUrl, key = config.mapKey, timeoutMs = app.timeoutMs } = settings
+  const { url = config.geocoderUrl, key = config.mapKey, timeoutMs = app.geocoderTimeoutMs } = settings
   return askGeocoder({ latitude, longitude }, { url, key, timeoutMs })
 }

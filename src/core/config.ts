@@ -87,6 +87,8 @@ export const app = {
   versionCode: 100,
   entryPage: 'pages/load/index',
   timeoutMs: 60000,
+  /** The reverse geocoder's: a position without its address is better than one held for a minute. */
+  geocoderTimeoutMs: 5000,
 } as const
 
 /** The fixed code of the subdistrict, sent with tree, user, issue, duty, points and statistics queries. */

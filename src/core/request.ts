@@ -1,5 +1,6 @@
 // The request client: every JSON and form call to the backend goes through here.
 import { platform } from '@/platform'
+import type { LoadingOptions } from '@/platform/ui/types'
 import { app, def } from './config'
 import { storedUserInfo, dropStoredRecord, useSession } from './session'
 import { openLoginPage } from './login-page'
@@ -28,7 +29,8 @@ export type Outcome =
 export interface RequestOptions {
   method?: string
   content?: string
-  load?: boolean
+  /** The loading indicator (an object: its title and mask), once the answer is slower than LOAD_AFTER_MS. */
+  load?: boolean | LoadingOptions
   /** Runs on every failure, after the client has shown what it shows (pages release busy states here). */
   onFail?: (o: Outcome) => void
   [k: string]: unknown
@@ -104,6 +106,23 @@ function showOutcome(o: Outcome): void {
   }
 }
 
+/** An answer quicker than this shows no loading indicator: a flash of it would only slow the page down. */
+export const LOAD_AFTER_MS = 300
+
+/** Shows the indicator once LOAD_AFTER_MS have passed; the returned stop hides it if it came. */
+function loadingIndicator(load: RequestOptions['load']): () => void {
+  if (!load) return () => undefined
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    platform.ui.showLoading(typeof load === 'object' ? load : {})
+  }, LOAD_AFTER_MS)
+  return () => {
+    clearTimeout(timer)
+    if (shown) platform.ui.hideLoading()
+  }
+}
+
 /**
  * Resolves with the answer on success only; on any failure it shows what the
  * answer says (or nothing) and stays pending, so continuations run only on success.
@@ -114,14 +133,14 @@ export function request<T = unknown>(
   opts: RequestOptions = {},
 ): Promise<AnswerEnvelope<T>> {
   return new Promise((resolve) => {
-    if (opts.load) platform.ui.showLoading({})
+    const stopLoading = loadingIndicator(opts.load)
     send(path, data, opts)
       .catch((e): Outcome => {
         console.error(e)
         return { kind: 'no-answer' }
       })
       .then((o) => {
-        if (opts.load) platform.ui.hideLoading()
+        stopLoading()
         if (o.kind === 'ok') return resolve(o.body as AnswerEnvelope<T>)
         showOutcome(o)
         // A caller's failing handler is its own fault: logged, never run a second time.

@@ -160,16 +160,26 @@ describe('request client encoding', () => {
     expect(res.ct).toBe('application/json')
   })
 
-  it('shows a loading indicator while under way and hides it after', async () => {
+  it('shows no loading indicator for a quick answer, and one from 300 ms on for a slow answer, hidden at the answer', async () => {
     answer(200, { code: 200, data: null })
-    const p = request('/probe', {}, { load: true })
-    const ui = platform.ui as unknown as { loading: unknown; loadingShown: number }
-    expect(ui.loadingShown).toBe(1)
-    await p
-    expect(ui.loading).toBeNull()
+    await request('/probe', {}, { load: true })
+    expect(ui().loadingShown).toBe(0)
+    server.use(http.post(`${API}/probe`, async () => {
+      await new Promise((r) => setTimeout(r, 1000))
+      return HttpResponse.json({ code: 200, data: null })
+    }))
+    let done = false
+    void request('/probe', {}, { load: { title: '提交中', mask: true } }).then(() => (done = true))
+    await passTime(299)
+    expect(ui().loadingShown).toBe(0)
+    await passTime(1)
+    expect(ui().loading).toEqual({ title: '提交中', mask: true })
+    await passTime(1000)
+    expect(done).toBe(true)
+    expect([ui().loadingShown, ui().loadingHidden, ui().loading]).toEqual([1, 1, null])
   })
 
-  it('a failure handler that throws runs once, and the indicator is hidden once', async () => {
+  it('a failure handler that throws runs once, and a failure quicker than 300 ms never shows the indicator', async () => {
     answer(200, { code: 500, msg: '失败' })
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const onFail = vi.fn(() => {
@@ -178,7 +188,8 @@ describe('request client encoding', () => {
     void request('/probe', {}, { load: true, onFail })
     await flushAll()
     expect(onFail).toHaveBeenCalledTimes(1)
-    expect(ui().loadingHidden).toBe(1)
+    await passTime(300)
+    expect([ui().loadingShown, ui().loadingHidden]).toEqual([0, 0])
     expect(toasts()).toEqual(['失败'])
     quiet.mockRestore()
   })

@@ -52,7 +52,8 @@ describe('the demo messaging service', () => {
     expect(results).toEqual(['ok', 'duplicate_unique_property_exists'])
     const r = opened(im, 'u-new')
     await tick()
-    expect(r.answer).toBeDefined()
+    expect(r).toEqual({ answer: { access_token: expect.stringMatching(/^demo-im-/) } })
+    expect(im.context.userId).toBe('u-new')
   })
 
   it('carries the app through sign-in and an injected invitation', async () => {

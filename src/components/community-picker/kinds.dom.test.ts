@@ -44,7 +44,7 @@ describe('reading a hand-back', () => {
   it('reads a community choice and leaves it stored', () => {
     platform.storage.set('selectSqGriddeal', { chooseKey: '001003', deptName: '南山社区' })
     expect(readCommunityChoice('selectSqGriddeal')).toEqual({ chooseKey: '001003', deptName: '南山社区', parentName: '' })
-    expect(readCommunityChoice('selectSqGriddeal')).toBeDefined()
+    expect(platform.storage.get('selectSqGriddeal')).toEqual({ chooseKey: '001003', deptName: '南山社区' })
     platform.storage.set('selectSqGriddealtoPB', [1])
     expect(readCommunityChoice('selectSqGriddealtoPB')).toBeUndefined()
   })

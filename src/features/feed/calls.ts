@@ -1,7 +1,6 @@
 // How the feed pages wait for a call: the request client resolves only on success,
 // so these also settle on a failure (which the client has already shown).
 import type { RequestOptions } from '@/core/request'
-import { platform } from '@/platform'
 
 type Call<T> = (opts: RequestOptions) => Promise<T>
 
@@ -12,20 +11,7 @@ export function attempt<T>(call: Call<T>): Promise<T | undefined> {
   })
 }
 
-/** An answer quicker than this shows no mask: a flash of "加载中..." would only slow the page down. */
-export const MASK_AFTER_MS = 300
-
-/** Like attempt, under the masked "加载中..." indicator once the answer is slow; it goes on every outcome. */
-export async function masked<T>(call: Call<T>): Promise<T | undefined> {
-  let shown = false
-  const timer = setTimeout(() => {
-    shown = true
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-  }, MASK_AFTER_MS)
-  try {
-    return await attempt(call)
-  } finally {
-    clearTimeout(timer)
-    if (shown) platform.ui.hideLoading()
-  }
+/** Like attempt, under the masked "加载中..." indicator of the request client (shown once the answer is slow). */
+export function masked<T>(call: Call<T>): Promise<T | undefined> {
+  return attempt((opts) => call({ ...opts, load: { title: '加载中...', mask: true } }))
 }

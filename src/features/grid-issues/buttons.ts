@@ -1,5 +1,4 @@
 // What the detail page offers: the buttons of a list status, a role set and the issue's changeFlag.
-import type { GridQuestionListStatus } from '@/api/grid-question'
 import { roleCode, type Has } from './roles'
 
 /** The step codes of the grid flow; `sh` (approval) is sent from the detail page itself. */
@@ -32,5 +31,3 @@ export function approvalEndpoint(has: Has): 'finish' | 'examine' | undefined {
   if (has(roleCode('cj'))) return 'examine'
   return undefined
 }
-
-export const isListStatus = (n: number): n is GridQuestionListStatus => [1, 2, 3, 4, 5].includes(n)

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { face, front, left, none, recording, right, shut, type Pose } from '../../../tests/helpers/faces'
+
+/** Eyes at 70% of their open width: neither shut nor open again. */
+const half: Pose = { turn: 0, open: 0.21 }
+/** Eyes at 80%: not open enough for the picture. */
+const narrowed: Pose = { turn: 0, open: 0.24 }
+/** Turned too far to face the camera, not far enough for a turn. */
+const aside: Pose = { turn: 0.3 }
 import { eyeOpen, headTurn } from './landmarks'
 import { livenessJudge, type Frame, type Step } from './liveness'
 
@@ -40,6 +47,8 @@ describe('liveness verdict', () => {
     ['"either way" met by a second turn to the left', [[front, 500], [shut, 200], [front, 400], [left, 300], [front, 300], [left, 300]], 'passed'],
     ['a face lost for a moment while turning', [[front, 500], [shut, 200], [front, 400], [left, 200], [none, 300], [left, 100], [front, 300], [right, 300]], 'passed'],
     ['one frame with a second face', [[front, 500], [shut, 200], [front, 400], [{ ...left, faces: 2 }, 100], [left, 200], [front, 300], [right, 300]], 'passed'],
+    ['eyes shut in the first frames facing the camera, then a blink', [[shut, 500], [front, 400], [shut, 200], [front, 400], [left, 300], [front, 300], [right, 300]], 'passed'],
+    ['a blink only half-way: the eyes never shut', [[front, 500], [half, 200], [front, 400], [left, 300], [front, 300], [right, 300], [front, 9000]], 'timeout'],
     ['no blink: the turns alone', [[front, 500], [left, 300], [front, 300], [right, 300], [front, 9000]], 'timeout'],
     ['eyes shut but never opened again', [[front, 500], [shut, 9000]], 'timeout'],
     ['"left" met by a turn to the right', [[front, 500], [shut, 200], [front, 400], [right, 300], [front, 9000]], 'timeout'],
@@ -61,6 +70,21 @@ describe('liveness verdict', () => {
     expect([...new Set(prompts)]).toEqual(['Face', 'Eye', 'HeadLeft', 'HeadLeftOrRight'])
   })
 
+  it.each<[string, [Pose, number][], number]>([
+    ['three frontal frames in a row start the actions', [[front, 300]], 2],
+    ['a turned frame among them starts the count again', [[front, 200], [aside, 100], [front, 300]], 5],
+  ])('%s', (_n, segments, firstEye) => {
+    const j = livenessJudge(ACTIONS)
+    const prompts = recording(...segments).map((f) => j.step(f)).map((s) => (s.kind === 'running' ? s.prompt : s.kind))
+    expect(prompts.indexOf('Eye')).toBe(firstEye)
+  })
+
+  it('takes eyes opened only half-way after a blink as not yet open again', () => {
+    const j = livenessJudge(ACTIONS)
+    const steps = recording([front, 500], [shut, 200], [half, 400]).map((f) => j.step(f))
+    expect(steps.at(-1)).toEqual({ kind: 'running', prompt: 'Eye', best: false })
+  })
+
   it('refuses actions it cannot judge', () => {
     expect(judge(recording([front, 500]), ['Eye', 'Mouth']).last).toEqual({ kind: 'failed', reason: 'unsupported' })
   })
@@ -73,5 +97,16 @@ describe('liveness verdict', () => {
     expect(last.kind).toBe('passed')
     // The first frame, then sharper frontal ones (300 ms, 1400 ms); shut eyes, a turned head and blurrier frames never.
     expect(bestAt).toEqual([0, 300, 1400])
+  })
+
+  it('never marks as best a sharper frame with the eyes narrowed', () => {
+    const { bestAt } = judge(recording([{ ...front, sharpness: 5 }, 300], [{ ...narrowed, sharpness: 60 }, 200], [{ ...front, sharpness: 5 }, 300]))
+    expect(bestAt).toEqual([0])
+  })
+
+  it('hands back a frame with open eyes when the capture began with them shut', () => {
+    const { bestAt } = judge(recording([{ ...shut, sharpness: 50 }, 300], [{ ...front, sharpness: 5 }, 300]))
+    // The first shut frame counted only until open eyes were seen (400 ms).
+    expect(bestAt).toEqual([0, 400])
   })
 })

@@ -47,8 +47,34 @@ const JUMP = 0.6
 
 const SUPPORTED = new Set(['Eye', 'HeadLeft', 'HeadRight', 'HeadLeftOrRight'])
 
+/** Frontal openings kept for the open-eye reference; those under OPEN_SHARE of the widest are not open. */
+const KEPT_OPENINGS = 30
+const OPEN_SHARE = (SHUT + OPENED) / 2
+
 const centre = (b: SeenFace['box']) => [b[0] + b[2] / 2, b[1] + b[3] / 2]
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * How wide the eyes are when open, from the frontal frames seen so far. Frames with the
+ * eyes shut are left out, so a capture that begins with shut or half-shut eyes gets its
+ * reference once they open: the widest opening held over a few frames, and the median of
+ * the frames near it.
+ */
+function openEyes() {
+  const openings: number[] = []
+  let peak = 0
+  return {
+    add(open: number) {
+      openings.push(open)
+      if (openings.length > KEPT_OPENINGS) openings.shift()
+      if (openings.length >= limits.frontalFrames) peak = Math.max(peak, median(openings.slice(-limits.frontalFrames)))
+    },
+    /** 0 until a few frontal frames were seen. */
+    reference(): number {
+      return peak ? median(openings.filter((o) => o >= OPEN_SHARE * peak)) : 0
+    },
+  }
+}
 
 export interface LivenessJudge {
   step(frame: Frame): Step
@@ -62,9 +88,11 @@ export function livenessJudge(actions: readonly string[]): LivenessJudge {
   let lastBox: SeenFace['box'] | null = null
   let lastSeen = 0
   let seconds = 0
-  const openings: number[] = []
+  let frontalRun = 0
+  const eyes = openEyes()
   let baseline = 0
   let bestSharpness = -Infinity
+  let bestOpen = 0
   // Within an action: the neutral pose was seen (a turn starts from the front, a blink from open eyes), the eyes shut.
   let ready = false
   let shut = false
@@ -116,21 +144,26 @@ export function livenessJudge(actions: readonly string[]): LivenessJudge {
       const turn = headTurn(face.mesh)
       const open = eyeOpen(face.mesh)
       const frontal = Math.abs(turn) < FRONTAL
+      frontalRun = frontal ? frontalRun + 1 : 0
+      if (frontal) {
+        eyes.add(open)
+        baseline = eyes.reference()
+      }
       if (at < 0) {
-        if (!frontal) openings.length = 0
-        else openings.push(open)
-        if (openings.length >= limits.frontalFrames) {
-          baseline = median(openings)
-          next(t)
-        }
+        if (frontalRun >= limits.frontalFrames) next(t)
       } else if (actionDone(actions[at], turn, open)) {
         next(t)
         if (at >= actions.length) return (done = { kind: 'passed' })
       }
-      // The picture handed back: the sharpest frame facing the camera with open eyes.
+      // The picture handed back: the sharpest frame facing the camera with open eyes. One
+      // taken before the eyes were first seen open is not open by the reference found since.
+      if (bestOpen < OPEN_SHARE * baseline) bestSharpness = -Infinity
       const candidate = frontal && (baseline === 0 || open >= OPENED * baseline) && frame.sharpness !== undefined
       const best = candidate && frame.sharpness! > bestSharpness
-      if (best) bestSharpness = frame.sharpness!
+      if (best) {
+        bestSharpness = frame.sharpness!
+        bestOpen = open
+      }
       return { kind: 'running', prompt: at < 0 ? 'Face' : actions[at], best }
     },
   }

@@ -50,6 +50,7 @@ export function withAddressLookup(source: Location, addressOf: AddressOf): Locat
       // Only the lookup gives an address.
       const fix: Position = { longitude: pos.longitude, latitude: pos.latitude }
       if (pos.accuracy !== undefined) fix.accuracy = pos.accuracy
+      opts?.onFix?.({ ...fix })
       if (!opts?.withAddress) return fix
       const address = await addressOf(fix)
       return hasAddress(address) ? { ...fix, address } : fix

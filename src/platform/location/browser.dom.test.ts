@@ -75,4 +75,20 @@ describe('address cache', () => {
     await cached(office)
     expect(lookup).toHaveBeenCalledTimes(3)
   })
+
+  // A degree of longitude here is 111320 m times the cosine of the latitude (34.78°: 91434 m).
+  const east = (m: number) => ({ longitude: office.longitude + m / (111320 * Math.cos((office.latitude * Math.PI) / 180)), latitude: office.latitude })
+  const north = (m: number) => ({ longitude: office.longitude, latitude: office.latitude + m / 110574 })
+  it.each([
+    ['9.5 m east', 1, east(9.5)],
+    ['10.5 m east', 2, east(10.5)],
+    ['9.5 m north', 1, north(9.5)],
+    ['10.5 m north', 2, north(10.5)],
+  ])('shares one lookup within 10 m: after a fix %s of the first, the service was asked %i time(s)', async (_n, times, p) => {
+    const lookup = vi.fn(async () => ({ city: '郑州市' }))
+    const cached = cachedAddresses(lookup, () => 0)
+    await cached(office)
+    await cached(p)
+    expect(lookup).toHaveBeenCalledTimes(times)
+  })
 })

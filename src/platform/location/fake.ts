@@ -9,6 +9,7 @@ export function fakeLocation(pos: Position | null = { longitude: 121.0, latitude
       loc.asked++
       if (!loc.position) return null
       const { address, ...fix } = loc.position
+      opts?.onFix?.({ ...fix })
       return opts?.withAddress && address ? { ...fix, address: { ...address } } : fix
     },
   }

@@ -32,6 +32,7 @@ export interface Location {
   /**
    * A fresh position, or null when none can be had. `withAddress` adds the address
    * from the address lookup; a lookup that fails leaves the position without one.
+   * `onFix` hears the coordinates as soon as they are known, before the address.
    */
-  getPosition(opts?: { withAddress?: boolean }): Promise<Position | null>
+  getPosition(opts?: { withAddress?: boolean; onFix?: (fix: Position) => void }): Promise<Position | null>
 }

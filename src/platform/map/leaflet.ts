@@ -14,6 +14,10 @@ L.Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl })
 
 const ARROW_SPACING = 70
 const MAX_ARROWS = 300
+/** Half the arrow's box: an arrow sits this far from a corner of its line at least, so it is drawn whole. */
+const ARROW_HALF = 5
+/** Arrows lie above the lines and below the markers (Leaflet's overlay pane is 400, its marker pane 600). */
+const ARROW_PANE = 'map-engine-arrows'
 
 const latLng = (p: LngLat) => L.latLng(p.latitude, p.longitude)
 const lngLat = (p: L.LatLng): LngLat => ({ longitude: p.lng, latitude: p.lat })
@@ -50,6 +54,15 @@ function markerIcon(m: MapMarker): L.Icon | L.DivIcon {
 }
 
 const DEFAULT_PIN_HEIGHT = 41
+const DEFAULT_PIN_WIDTH = 25
+
+/** The screen box a marker's picture covers (anchored at its bottom middle), as [left, top, right, bottom]. */
+function markerBox(map: L.Map, m: MapMarker): [number, number, number, number] {
+  const p = map.latLngToLayerPoint(latLng(m))
+  const w = m.icon ? (m.width ?? 30) : DEFAULT_PIN_WIDTH
+  const h = m.icon ? (m.height ?? 30) : DEFAULT_PIN_HEIGHT
+  return [p.x - w / 2, p.y - h, p.x + w / 2, p.y]
+}
 
 function drawMarker(m: MapMarker, events: MapEvents, into: L.LayerGroup): void {
   const marker = L.marker(latLng(m), { icon: markerIcon(m), keyboard: false })
@@ -85,12 +98,19 @@ function arrowIcon(angle: number): L.DivIcon {
   const el = document.createElement('span')
   el.className = 'map-engine__arrow'
   el.style.transform = `rotate(${angle}deg)`
-  return L.divIcon({ html: el, className: 'map-engine__arrow-box', iconSize: [10, 10], iconAnchor: [5, 5] })
+  return L.divIcon({ html: el, className: 'map-engine__arrow-box', iconSize: [2 * ARROW_HALF, 2 * ARROW_HALF], iconAnchor: [ARROW_HALF, ARROW_HALF] })
 }
 
-/** Arrows every ARROW_SPACING screen pixels along each line that asks for them, pointing its way. */
-function drawArrows(map: L.Map, lines: MapPolyline[], into: L.LayerGroup): void {
+/**
+ * Arrows every ARROW_SPACING screen pixels along each line that asks for them, pointing its
+ * way; none across a corner of the line (it would show cut) nor under a marker (it would
+ * show as a broken piece beside it).
+ */
+function drawArrows(map: L.Map, lines: MapPolyline[], markers: MapMarker[], into: L.LayerGroup): void {
   into.clearLayers()
+  const covered = markers.map((m) => markerBox(map, m))
+  const underMarker = (p: L.Point) =>
+    covered.some(([l, t, r, b]) => p.x + ARROW_HALF > l && p.x - ARROW_HALF < r && p.y + ARROW_HALF > t && p.y - ARROW_HALF < b)
   let count = 0
   for (const line of lines) {
     if (!line.arrows) continue
@@ -102,9 +122,12 @@ function drawArrows(map: L.Map, lines: MapPolyline[], into: L.LayerGroup): void 
       const len = a.distanceTo(b)
       if (len === 0) continue
       const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI
-      for (; at < len && count < MAX_ARROWS; at += ARROW_SPACING, count++) {
+      at = Math.max(at, ARROW_HALF)
+      for (; at <= len - ARROW_HALF && count < MAX_ARROWS; at += ARROW_SPACING) {
         const p = L.point(a.x + ((b.x - a.x) * at) / len, a.y + ((b.y - a.y) * at) / len)
-        into.addLayer(L.marker(map.layerPointToLatLng(p), { icon: arrowIcon(angle), interactive: false, keyboard: false }))
+        if (underMarker(p)) continue
+        into.addLayer(L.marker(map.layerPointToLatLng(p), { icon: arrowIcon(angle), interactive: false, keyboard: false, pane: ARROW_PANE }))
+        count++
       }
       at -= len
     }
@@ -115,6 +138,7 @@ function mountMap(el: HTMLElement, first: MapScene, events: MapEvents, opts: Map
   const map = L.map(el, { zoomControl: false, attributionControl: !!opts.tileUrl, maxZoom: 19, minZoom: 3 })
   if (opts.tileUrl) L.tileLayer(opts.tileUrl, { maxZoom: 19 }).addTo(map)
   else new PlainGrid().addTo(map)
+  map.createPane(ARROW_PANE).style.zIndex = '450'
   const shapes = L.layerGroup().addTo(map)
   const arrows = L.layerGroup().addTo(map)
   const pins = L.layerGroup().addTo(map)
@@ -150,7 +174,7 @@ function mountMap(el: HTMLElement, first: MapScene, events: MapEvents, opts: Map
     }
     for (const line of s.polylines) drawLine(line, shapes)
     for (const m of s.markers) drawMarker(m, events, pins)
-    drawArrows(map, s.polylines, arrows)
+    drawArrows(map, s.polylines, s.markers, arrows)
   }
 
   still(() => map.setView(latLng(first.center), first.zoom, { animate: false }))
@@ -159,7 +183,7 @@ function mountMap(el: HTMLElement, first: MapScene, events: MapEvents, opts: Map
   map.on('moveend', () => {
     if (!quiet) events.moved(lngLat(map.getCenter()), map.getZoom())
   })
-  map.on('zoomend', () => drawArrows(map, scene.polylines, arrows))
+  map.on('zoomend', () => drawArrows(map, scene.polylines, scene.markers, arrows))
 
   // A map laid out while hidden or not yet sized draws at 0x0 until told its size.
   const sizer = new ResizeObserver(() => {

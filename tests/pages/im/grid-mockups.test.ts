@@ -17,7 +17,8 @@ describe('grid messages mock-ups', () => {
     expect(platform.storage.get<{ name: string }[]>('member')?.map((m) => m.name)).toEqual(['u200'])
     expect(platform.storage.get('listGroup')).toEqual([{ groupid: 'g1', groupname: '值班群' }])
     expect(im().optionsOf('getGroup')[0].limit).toBe(50)
-    expect(ready).toBeGreaterThan(0)
+    // Once, for the one roster read.
+    expect(ready).toBe(1)
   })
 
   it('the group page fills globalData.groupList behind its fixed cells', async () => {

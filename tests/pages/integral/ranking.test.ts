@@ -75,12 +75,16 @@ describe('points ranking', () => {
     expect(unitLine(app)).toBe('岫岭街道')
   })
 
-  it.each<PointsKind>(['dy', 'jj', 'zz'])('the office opens %s on "街道", with the unit line and never an own row', async (kind) => {
+  it.each<[PointsKind, string[]]>([
+    ['dy', ['陈党员', '黄秀英', '刘建国', '马丽娟', '钱党员', '吴桂兰', '赵党员', '郑海涛', '周志强']],
+    ['jj', ['高雅琴', '何子轩', '林晓雨', '孙积极']],
+    ['zz', ['东城社区第一网格', '东城社区第二网格', '南山社区第二网格', '南山社区第一网格', '西城社区第一网格']],
+  ])('the office opens %s on "街道", with the unit line, the whole subdistrict ranked and never an own row', async (kind, ranked) => {
     const app = await openRanking('djb', ['party_office'], kind)
     expect(sent(kind)[0]).toMatchObject({ deptId: '001', userId: 'u-djb-001', pageSize: '10000' })
     expect(unitLine(app)).toBe('街道')
     expect(app.top().querySelector('.ranking__row--own')).toBeNull()
-    expect(names(app).length).toBeGreaterThan(0)
+    expect(names(app)).toEqual(ranked)
   })
 
   it('an organisation row opens the organisation\'s page', async () => {

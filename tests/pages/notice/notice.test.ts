@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { messageDb } from '@mock/seeds/message'
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/nav'
 import { registerPage } from '@/platform/nav/stack'
 import { formatTimeHms } from '@/core/date'
 import { useSession } from '@/core/session'
@@ -117,6 +117,58 @@ describe('message centre taps', () => {
     await comeBack(app)
     expect(calls(LIST)).toHaveLength(10)
     expect(cardTitles(app)).toEqual(['系统通知', '待办理'])
+  })
+
+  it('keeps the last cards on screen until the new answers replace them', async () => {
+    const app = await openCentre('wgy')
+    await tap(app, card(app, '通知公告'))
+    mockControl.set('POST ' + LIST, { times: 5, delayMs: 1000 })
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual(['系统通知', '待办理', '通知公告'])
+    await passTime(1000)
+    expect(cardTitles(app)).toEqual(['系统通知', '待办理'])
+  })
+
+  it('keeps its cards through a round of the tab bar until the new answers replace them', async () => {
+    standIn('pages/index/index')
+    const app = await openCentre('wgy')
+    await tap(app, byText(app.top(), '.van-tabbar-item', '首页'))
+    mockControl.set('POST ' + LIST, { times: 5, delayMs: 1000, body: { code: 200, data: { count: 1, records: [{ message: '新消息', createTime: '2027-01-03 09:00:00' }] } } })
+    await switchTab('/pages/notice/index')
+    await app.flush()
+    expect(cardTitles(app)).toEqual(['系统通知', '待办理', '通知公告'])
+    expect(app.top().textContent).not.toContain('新消息')
+    await passTime(1000)
+    expect(texts(app.top(), '.notice__text')).toEqual(Array(5).fill('新消息'))
+  })
+
+  it('never shows the cards of the user signed in before', async () => {
+    const app = await openCentre('wgy')
+    await navigateTo('/pages/user/aboutUs')
+    await app.flush()
+    loginAs('admin')
+    mockControl.set('POST ' + LIST, { times: 5, delayMs: 1000 })
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual([])
+    await passTime(1000)
+    expect(calls(LIST).slice(5).map((c) => (c.body as { userId: string }).userId)).toEqual(Array(5).fill('u-admin-001'))
+  })
+
+  it('a refused answer leaves its category without a card; a failed transfer keeps the card shown', async () => {
+    const app = await openCentre('wgy')
+    await navigateTo('/pages/user/aboutUs')
+    await app.flush()
+    server.use(
+      http.post(/\/msg\/sys-msg\/list$/, async ({ request }) => {
+        const { messageType } = (await request.clone().json()) as { messageType: number }
+        if (messageType === 1) return HttpResponse.json({ code: 500, msg: '查询失败' })
+        if (messageType === 2) return HttpResponse.error()
+        return undefined
+      }),
+    )
+    await comeBack(app)
+    expect(cardTitles(app)).toEqual(['待办理', '通知公告'])
+    expect(toasts()).toEqual(['查询失败'])
   })
 
   it.each([

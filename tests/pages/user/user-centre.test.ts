@@ -82,6 +82,19 @@ describe('user centre header and cells', () => {
     expect(app.top().querySelector('.user__avatar')?.getAttribute('src')).toBe('http://backend.test/static/upload/avatar/me.png')
   })
 
+  it('keeps the profile on screen at the next show until its new answer replaces it', async () => {
+    const app = await openUser('wgy')
+    await navigateTo('/pages/user/aboutUs')
+    await app.flush()
+    gridManagerDb.profiles.find((p) => p.userId === 'u-wgy-001')!.phone = '13900139009'
+    mockControl.set(PROFILE_ROUTE, { delayMs: 1000, times: 1 })
+    await navigateBack()
+    await app.flush()
+    expect(cells(app)[0]).toEqual(['手机号码', '13800138001'])
+    await passTime(1000)
+    expect(cells(app)[0]).toEqual(['手机号码', '13900139009'])
+  })
+
   it('keeps the empty cells when no profile comes back, and the earlier profile when a later show gets none', async () => {
     mockControl.set(PROFILE_ROUTE, { body: { code: 200, data: null }, times: 1 })
     const app = await openUser('wgy')

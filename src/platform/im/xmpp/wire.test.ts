@@ -60,6 +60,14 @@ describe('incoming messages', () => {
     const [e] = incoming(chat('长'.repeat(MAX_TEXT + 50)), a)
     expect((e.arg as { data: string }).data).toHaveLength(MAX_TEXT + 1)
   })
+
+  it.each([
+    ['keeps a text of exactly 10,000 characters whole', 10000, '长'.repeat(10000)],
+    ['cuts one of 10,001 after 10,000 and marks the cut', 10001, `${'长'.repeat(10000)}…`],
+  ])('%s', (_n, length, want) => {
+    const [e] = incoming(chat('长'.repeat(length)), a)
+    expect((e.arg as { data: string }).data).toBe(want)
+  })
 })
 
 describe('outgoing messages', () => {

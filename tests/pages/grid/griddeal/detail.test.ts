@@ -112,7 +112,9 @@ describe('issue detail: loading', () => {
     expect(texts(app.top(), '.qdetail__node-text')).toHaveLength(issue(GARBAGE).nodes.length)
     expect(app.top().querySelectorAll('.qdetail__row img')).toHaveLength(0)
     await passTime(2000)
-    expect(app.top().querySelectorAll('.qdetail__row img').length).toBeGreaterThan(0)
+    const q = issue(GARBAGE)
+    expect([pictureSrcs(rowOf(app, '图片')), pictureSrcs(rowOf(app, '办理图片'))]).toEqual([filesOf(q.id, 'wggl_clap'), filesOf(q.id, 'wggl_blsb')])
+    expect(filesOf(q.id).length).toBeGreaterThan(1)
   })
 
   it('shows an issue without nodes, with an empty time line', async () => {
@@ -130,7 +132,9 @@ describe('issue detail: loading', () => {
     // The issue's own pictures are missing; its fields, the steps' pictures and the flow are all there.
     expect(rows(app)).toEqual(['所属网络', '提交时间', '问题详情', '问题地点', '办理情况'])
     expect(texts(app.top(), '.qdetail__caption')).toHaveLength(2)
-    expect(app.top().querySelectorAll('.qdetail__step img').length).toBeGreaterThan(0)
+    const steps = [...app.top().querySelectorAll('.qdetail__step')].flatMap((el) => pictureSrcs(el))
+    expect(steps).toEqual(q.nodes.flatMap((n) => filesOf(n.id)))
+    expect(steps.length).toBeGreaterThan(0)
     expect(app.top().querySelectorAll('.qdetail__node')).toHaveLength(q.nodes.length)
   })
 

@@ -126,10 +126,11 @@ describe('legacy map sign-in page', () => {
     const chooser = document.querySelector<HTMLElement>('.place-chooser')!
     byText(chooser, 'button', '确定').click()
     await flushAll()
-    expect(address(app)).toBe('河南省郑州市金水区岫岭路1号')
+    // The demo's geocoder names the point, some 80 m east of the office.
+    expect(address(app)).toBe('河南省郑州市金水区岫岭路9号')
     expect(state(app)).toBe('不再考勤范围内')
     await tap(app, button(app))
-    expect(stored()?.main.map((s) => [s.mode, s.address])).toEqual([['外勤打卡', '河南省郑州市金水区岫岭路1号']])
+    expect(stored()?.main.map((s) => [s.mode, s.address])).toEqual([['外勤打卡', '河南省郑州市金水区岫岭路9号']])
   })
 })
 

@@ -4,7 +4,8 @@ import { attendanceDb } from '@mock/seeds/attendance'
 import { patrolDb } from '@mock/seeds/patrol'
 import { platform, setPlatform } from '@/platform'
 import { fixedClock } from '@/platform/clock'
-import type { fakeLocation } from '@/platform/location/fake'
+import { withAddressLookup } from '@/platform/location/address-lookup'
+import { fakeLocation } from '@/platform/location/fake'
 import type { FakeMapEngine } from '@/platform/map/fake'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { byText, calls, flushAll, loginAs, mountApp, routesOnStack, standIn, tap, texts, toasts, type TestApp } from '../../../helpers/app'
@@ -78,6 +79,19 @@ describe('patrol page: start and close', () => {
     expect(toasts()).toEqual(['请检查位置信息状态！', '请检查位置信息状态！'])
     expect(calls(START)).toHaveLength(0)
     expect(buttons(app)).toEqual(['开始巡查'])
+  })
+
+  it('flips the buttons at the tap and starts without waiting for a geocoder that does not answer', async () => {
+    signedToday({ goWorkMorFlag: '1' })
+    const fix = { longitude: here.longitude, latitude: here.latitude }
+    setPlatform({ location: withAddressLookup(fakeLocation(fix), () => new Promise(() => undefined)) })
+    const app = await openAt('10:00')
+    await tap(app, byText(app.top(), 'button', '开始巡查'))
+    expect(buttons(app)).toEqual(['关闭巡查'])
+    expect(calls(START).map((c) => c.body)).toEqual([
+      { deptId: DEPT, userId: ME, inspectionCoordinates: '', inspectionTrack: '113.69985,34.78046', inspectionType: '1' },
+    ])
+    expect(toasts()).toContain('开启巡查打卡')
   })
 
   it('puts the start button back when the backend refuses the start', async () => {
