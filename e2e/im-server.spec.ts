@@ -98,19 +98,20 @@ test('two phones become friends, chat text and a picture both ways with read rec
   await expect(top(b, 'pages/im/groups/groups').getByText('周末值班群')).toHaveCount(0, { timeout: 10000 })
 })
 
+// Accounts of its own: the shared-phone journeys sign zs and zs2 in at the same time.
 test('a friend request to a name nobody has says so and what to type; to the id it names it reaches the person', async ({ browser }) => {
-  const a = await phone(browser, 'zs', 'u-zs-001')
-  const b = await phone(browser, 'zs2', 'u-zs-002')
+  const a = await phone(browser, 'nc', 'u-nc-001')
+  const b = await phone(browser, 'djb', 'u-djb-001')
   await openPage(a, '/pages/im/main/main')
   await top(a, 'pages/im/main/main').getByText('添加好友').click()
   const add = top(a, 'pages/im/add_new/add_new')
-  await expect(add.locator('[data-note="username"]')).toContainText('不是登录名；你的 username 是 u-zs-001')
+  await expect(add.locator('[data-note="username"]')).toContainText('不是登录名；你的 username 是 u-nc-001')
   await add.getByRole('button', { name: '请输入好友用户名' }).click()
   // The login name: the natural mistake. The server has no such account.
-  await add.getByPlaceholder('请输入好友用户名').fill('zs2')
+  await add.getByPlaceholder('请输入好友用户名').fill('djb')
   await add.getByRole('button', { name: '发送申请' }).click()
   await toast(a, '没有这个用户，请核对对方的username')
-  await add.getByPlaceholder('请输入好友用户名').fill('u-zs-002')
+  await add.getByPlaceholder('请输入好友用户名').fill('u-djb-001')
   await add.getByRole('button', { name: '发送申请' }).click()
   await toast(a, '已经发出好友申请')
 
@@ -119,6 +120,6 @@ test('a friend request to a name nobody has says so and what to type; to the id 
   const noti = top(b, 'pages/im/notification/notification')
   await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
   await noti.getByText('加好友申请').click()
-  await expect(top(b, 'pages/im/notification_friendDetail/friendDetail').locator('[data-from="u-zs-001"]')).toContainText('城管执法站')
-  expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('u-zs-001')))).toEqual([])
+  await expect(top(b, 'pages/im/notification_friendDetail/friendDetail').locator('[data-from="u-nc-001"]')).toContainText('赵党员')
+  expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('u-nc-001')))).toEqual([])
 })
