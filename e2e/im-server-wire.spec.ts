@@ -99,7 +99,7 @@ test('a group message sent while a member was signed out arrives at its next sig
   await requests.getByRole('button', { name: '同意' }).click()
   await toast(a, '添加成功')
   const { list: listB } = await conversationRow(b, 'u-dy-001')
-  const room = await createGroup(b, listB, '不在时的群', 'u-dy-001')
+  const room = await createGroup(b, listB, '不在时的群', '陈党员')
   const groupOf = () => a.evaluate(() => (JSON.parse(localStorage.getItem('listGroup') || '[]') as { groupid: string; groupname: string }[]).find((g) => g.groupname === '不在时的群')?.groupid ?? '')
   await expect.poll(groupOf, { timeout: 15000 }).not.toBe('')
   const gid = await groupOf()
