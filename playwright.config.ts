@@ -18,7 +18,7 @@ function chromium(): string {
 // The journeys run once per time of day (China time): a morning and an afternoon, so that
 // none passes only at some hours. E2E_CLOCK names others ("23:50" or "08:30,15:30").
 const clockTimes = (process.env.E2E_CLOCK || '09:30,15:30').split(',').map((t) => t.trim())
-clockTimes.forEach(pinnedMoment)
+clockTimes.forEach(pinnedMoment) // a malformed time stops the run here
 
 // Journeys against the messaging server share its accounts (or start a server of their own
 // on fixed ports): they run in the first project only, pinned as every other journey.

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures/test'
+import { test, expect, pinClock } from './fixtures/test'
 import { fixClock } from './helpers'
 
 // What every journey relies on: its pages start at the project's time of day and the clock
@@ -27,10 +27,20 @@ test('pages start at the pinned time, in the journey\'s own contexts too, and th
   await other.context().close()
 })
 
-test('a journey that sets a clock of its own gets that time everywhere', async ({ page }) => {
-  await fixClock(page, '2026-12-28T07:50:00+08:00')
-  await page.goto('/')
-  const [made, now] = await page.evaluate(() => [new Date().getTime(), Date.now()])
-  expect(new Date(made).toISOString().slice(0, 16)).toBe('2026-12-27T23:50')
-  expect(Math.abs(now - made)).toBeLessThan(1000)
-})
+// Pinned ahead of the machine's clock and behind it: Playwright's clock measures the time since
+// its own calls with the browser's Date, which a moved one would put off by the difference.
+for (const hours of [-13, 13]) {
+  test(`a journey that sets a clock of its own gets that time everywhere (pinned ${hours} h off)`, async ({ browser }) => {
+    const context = await browser.newContext()
+    await pinClock(context, new Date(Date.now() + hours * 3600000))
+    const page = await context.newPage()
+    await page.goto('/')
+    await fixClock(page, '2026-12-28T07:50:00+08:00')
+    const read = () => page.evaluate(() => [new Date().getTime(), Date.now()])
+    for (const [made, now] of [await read(), await (await page.reload(), read())]) {
+      expect(new Date(made).toISOString().slice(0, 16)).toBe('2026-12-27T23:50')
+      expect(Math.abs(now - made)).toBeLessThan(1000)
+    }
+    await context.close()
+  })
+}
