@@ -69,4 +69,15 @@ export default tseslint.config(
     ignores: ['src/components/safe-html/**'],
     rules: { 'vue/no-v-html': 'error' },
   },
+  // A journey's pages start at the project's pinned time only through the journeys' own `test`.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures/test': it pins the pages' clock." }] },
+      ],
+    },
+  },
 )

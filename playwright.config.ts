@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { ports } from './e2e/ports'
+import { pinnedMoment, type ClockOptions } from './e2e/fixtures/test'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,18 +15,16 @@ function chromium(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
-// Each checkout gets a port of its own (several may run their journeys at once); E2E_PORT overrides it.
-function portFor(dir: string): number {
-  let h = 0
-  for (const c of dir) h = (h * 31 + c.charCodeAt(0)) >>> 0
-  return 4174 + (h % 800)
-}
+// The journeys run once per time of day (China time): a morning and an afternoon, so that
+// none passes only at some hours. E2E_CLOCK names others ("23:50" or "08:30,15:30").
+const clockTimes = (process.env.E2E_CLOCK || '09:30,15:30').split(',').map((t) => t.trim())
+clockTimes.forEach(pinnedMoment) // a malformed time stops the run here
 
-export const E2E_PORT = Number(process.env.E2E_PORT) || portFor(process.cwd())
-/** The demo built against the messaging server (the journeys of two separate browsers). */
-export const E2E_SERVER_PORT = E2E_PORT + 1000
+// Journeys against the messaging server share its accounts (or start a server of their own
+// on fixed ports): they run in the first project only, pinned as every other journey.
+const againstServer = /-server[-.]/
 
-export default defineConfig({
+export default defineConfig<ClockOptions>({
   testDir: 'e2e',
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
@@ -32,8 +32,9 @@ export default defineConfig({
   timeout: 60000,
   reporter: 'list',
   globalSetup: './e2e/global-setup.ts',
+  projects: clockTimes.map((clockAt, i) => ({ name: clockAt, use: { clockAt }, testIgnore: i ? againstServer : undefined })),
   use: {
-    baseURL: `http://localhost:${E2E_PORT}/`,
+    baseURL: `http://localhost:${ports.demo}/`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',

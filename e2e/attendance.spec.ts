@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { loginAs, openPage as open } from './helpers'
 
 const hub = (page: Page) => page.locator('[data-route="pages/grid/index"]')

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { loginAs, openPage } from './helpers'
 
 // A short screen: the pending comments of the demo do not fit on it.

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { consented, seedStorage } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()

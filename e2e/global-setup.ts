@@ -1,6 +1,6 @@
 import { preview } from 'vite'
 import { join } from 'node:path'
-import { E2E_PORT, E2E_SERVER_PORT } from '../playwright.config'
+import { ports } from './ports'
 import { startXmppServer } from '../scripts/xmpp/server.mjs'
 import { createDemoUsers } from '../scripts/xmpp/demo-users.mjs'
 import { serveWithServer } from '../scripts/xmpp/serve.mjs'
@@ -11,14 +11,14 @@ export default async function globalSetup() {
   const server = await preview({
     mode: 'demo',
     build: { outDir: 'dist-demo' },
-    preview: { port: E2E_PORT, strictPort: true },
+    preview: { port: ports.demo, strictPort: true },
     logLevel: 'warn',
   })
-  const xmpp = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'e2e') })
+  const xmpp = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'e2e'), port: ports.server })
   let withServer: Awaited<ReturnType<typeof serveWithServer>> | undefined
   try {
     await createDemoUsers(xmpp)
-    withServer = await serveWithServer({ server: xmpp, outDir: 'dist-demo-server', port: E2E_SERVER_PORT })
+    withServer = await serveWithServer({ server: xmpp, outDir: 'dist-demo-server', port: ports.serverDemo })
   } catch (e) {
     await xmpp.stop()
     throw e

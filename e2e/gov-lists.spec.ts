@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect, runDay } from './fixtures/test'
 import { loginAs } from './helpers'
 
 // An 8x8 PNG: the photo of the new issue.
@@ -54,7 +55,7 @@ test('every channel opens from the menu with the tabs of the role; the statistic
   await expect(heading(page, '问题办理统计')).toBeVisible()
   const byType = top(page).locator('.stats__pane').first()
   await byType.getByRole('radio', { name: '年' }).click()
-  await expect(byType.locator('.period-bar__period')).toHaveText(String(new Date().getFullYear()))
+  await expect(byType.locator('.period-bar__period')).toHaveText(runDay().slice(0, 4))
   await expect(byType.locator('tbody tr td:first-child')).toHaveText(CHANNELS)
   // The seeded year holds issues, so the year's submissions are not all zero.
   await expect.poll(async () => (await byType.locator('tbody tr td:nth-child(5)').allTextContents()).some((n) => Number(n) > 0)).toBe(true)

@@ -1,4 +1,5 @@
-import { test, expect, type Browser, type BrowserContext } from '@playwright/test'
+import type { Browser, BrowserContext } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { loginAs, openPage } from './helpers'
 import { askFriend, conversationRow, createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 

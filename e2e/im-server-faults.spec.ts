@@ -1,14 +1,15 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { join } from 'node:path'
 import { createClient } from 'stanza'
-import { E2E_PORT } from '../playwright.config'
+import { ports } from './ports'
 import { startXmppServer, type XmppServer } from '../scripts/xmpp/server.mjs'
 import { createDemoUsers } from '../scripts/xmpp/demo-users.mjs'
 import { serveWithServer } from '../scripts/xmpp/serve.mjs'
 import { loginAs, openPage } from './helpers'
 
 // A server of these cases' own, which they stop and start again.
-const PORT = E2E_PORT + 2000
+const PORT = ports.faultsDemo
 let server: XmppServer
 let served: Awaited<ReturnType<typeof serveWithServer>>
 
@@ -16,7 +17,7 @@ test.describe.configure({ mode: 'serial' })
 test.use({ baseURL: `http://localhost:${PORT}/`, actionTimeout: 10000 })
 
 test.beforeAll(async () => {
-  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'faults'), checkout: `${process.cwd()}#faults` })
+  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'faults'), checkout: `${process.cwd()}#faults`, port: ports.faultsServer })
   await createDemoUsers(server)
   served = await serveWithServer({ server, outDir: 'dist-demo-server', port: PORT })
 })

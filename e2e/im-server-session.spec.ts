@@ -1,5 +1,7 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { E2E_PORT, E2E_SERVER_PORT } from '../playwright.config'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
+import { ports } from './ports'
+import { SERVER_BASE_URL } from './server-base'
 import { serverPlan } from '../scripts/xmpp/server.mjs'
 import { loginAs, openPage } from './helpers'
 import { top } from './fixtures/im-steps'
@@ -7,9 +9,9 @@ import { top } from './fixtures/im-steps'
 // Against the messaging server: what the server holds of a user across a reload, a
 // logout and a shared phone. Each case has accounts of its own, so the sessions it
 // counts are its own.
-test.use({ baseURL: `http://localhost:${E2E_SERVER_PORT}/`, actionTimeout: 10000 })
+test.use({ baseURL: SERVER_BASE_URL, actionTimeout: 10000 })
 
-const plan = serverPlan()
+const plan = serverPlan(process.cwd(), ports.server)
 
 async function admin<T>(command: string, body: Record<string, unknown>): Promise<T> {
   const r = await fetch(`http://127.0.0.1:${plan.adminPort}/api/${command}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
@@ -209,7 +211,7 @@ test('a declined group invitation leaves the user out of the group on the server
 })
 
 test.describe('in the demo', () => {
-  test.use({ baseURL: `http://localhost:${E2E_PORT}/` })
+  test.use({ baseURL: `http://localhost:${ports.demo}/` })
 
   test('logging out says nothing of a lost network', async ({ page }) => {
     await loginAs(page, 'wgy')

@@ -1,7 +1,8 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { join } from 'node:path'
 import { createClient } from 'stanza'
-import { E2E_PORT } from '../playwright.config'
+import { ports } from './ports'
 import { startXmppServer, type XmppServer } from '../scripts/xmpp/server.mjs'
 import { createDemoUsers } from '../scripts/xmpp/demo-users.mjs'
 import { serveWithServer } from '../scripts/xmpp/serve.mjs'
@@ -10,7 +11,7 @@ import { askFriend, conversationRow, createGroup, sendText, toast, top } from '.
 
 // What peers send and when, against a server of these cases' own: a stranger's badly
 // written stanzas, and a group that goes on while one of its members is signed out.
-const PORT = E2E_PORT + 2500
+const PORT = ports.wireDemo
 let server: XmppServer
 let served: Awaited<ReturnType<typeof serveWithServer>>
 
@@ -18,7 +19,7 @@ test.describe.configure({ mode: 'serial' })
 test.use({ baseURL: `http://localhost:${PORT}/`, actionTimeout: 10000 })
 
 test.beforeAll(async () => {
-  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'wire'), checkout: `${process.cwd()}#wire` })
+  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'wire'), checkout: `${process.cwd()}#wire`, port: ports.wireServer })
   await createDemoUsers(server)
   served = await serveWithServer({ server, outDir: 'dist-demo-server', port: PORT })
 })

@@ -1,10 +1,11 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { E2E_SERVER_PORT } from '../playwright.config'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { loginAs, openPage } from './helpers'
+import { SERVER_BASE_URL } from './server-base'
 import { askFriend, conversationRow, createGroup, openGroupSettings, sendPicture, sendText, toast, top } from './fixtures/im-steps'
 
 // Against the messaging server: each user in a browser context of its own, as two phones.
-test.use({ baseURL: `http://localhost:${E2E_SERVER_PORT}/`, actionTimeout: 10000 })
+test.use({ baseURL: SERVER_BASE_URL, actionTimeout: 10000 })
 
 
 /** Logs the account in and waits until its messaging connection is signed in. */

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { consented, seedStorage, startLoggedOut } from './helpers'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"] .home__tiles')

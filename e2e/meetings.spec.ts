@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { consented, fixClock, seedStorage, setPosition } from './helpers'
 
 // The demo's meetings are seeded around the (fixed) time the page starts: "东城社区网格员月度例会"

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect, runDay } from './fixtures/test'
 import { consented, loginAs, seedStorage } from './helpers'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -13,7 +14,7 @@ async function openLedger(page: Page, cell: string) {
   await menu(page).locator('.van-cell', { hasText: cell }).click()
 }
 
-const thisYear = String(new Date().getFullYear())
+const thisYear = runDay().slice(0, 4)
 
 test.beforeEach(async ({ context }) => {
   await seedStorage(context, consented)

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { fixClock, loginAs, setPosition } from './helpers'
 
 // A morning of the demo's patrol officer on duty (signed in just after midnight), in the browser's time zone.

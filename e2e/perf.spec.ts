@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { seedStorage, consented } from './helpers'
 
 // Sums the layout shifts that no tap or key caused, from the start of the page on. The

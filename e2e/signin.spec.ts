@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { fixClock, loginAs, openPage, setPosition } from './helpers'
 
 // 2026-12-28 is a Monday, 2027-01-02 a Saturday. 张网格's unit signs two pairs every day

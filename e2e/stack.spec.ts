@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 
 test('the privacy page opens from the consent page, and back returns to it', async ({ page }) => {
   await page.goto('/')

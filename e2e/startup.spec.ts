@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { startLoggedOut } from './helpers'
 
 const TILES = ['网格管理', '社会治理', '党建管理', '岫岭动态']

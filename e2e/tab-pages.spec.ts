@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { seedStorage, consented } from './helpers'
 
 const centre = (page: Page) => page.locator('[data-route="pages/notice/index"]')

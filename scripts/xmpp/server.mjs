@@ -1,7 +1,8 @@
 // Starts the project's ejabberd as a child process on loopback, creates users through
 // its admin port and stops it again, the whole process tree with it. Ports and the
 // Erlang node name come from the checkout's path, so several checkouts run their own
-// server at once. Usable from scripts and from the browser journeys' global setup.
+// server at once; a caller that keeps its own ports (the browser journeys) names the
+// first of them. Usable from scripts and from the browser journeys' global setup.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
@@ -15,10 +16,13 @@ function hash(text) {
   return h
 }
 
-/** The ports and node name of a checkout: three consecutive ports in 20000-27999. */
-export function serverPlan(checkout = process.cwd()) {
+/**
+ * The ports and node name of a checkout: three consecutive ports from `port`, else from
+ * XMPP_PORT, else from one derived from the path in 20000-27999.
+ */
+export function serverPlan(checkout = process.cwd(), port = undefined) {
   const h = hash(resolve(checkout))
-  const base = Number(process.env.XMPP_PORT) || 20000 + (h % 2000) * 4
+  const base = port || Number(process.env.XMPP_PORT) || 20000 + (h % 2000) * 4
   return {
     httpPort: base,
     adminPort: base + 1,
@@ -47,8 +51,8 @@ async function waitFor(url, child, ms) {
  * Starts a fresh server whose data lives in `dir` (emptied first).
  * Returns its addresses, `createUser` and `stop`.
  */
-export async function startXmppServer({ dir, checkout = process.cwd(), log = false } = {}) {
-  const plan = serverPlan(checkout)
+export async function startXmppServer({ dir, checkout = process.cwd(), port = undefined, log = false } = {}) {
+  const plan = serverPlan(checkout, port)
   const home = resolve(dir ?? join(checkout, '.xmpp'))
   rmSync(home, { recursive: true, force: true })
   mkdirSync(join(home, 'db'), { recursive: true })

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, preloadPage, whenTopPage,
@@ -94,9 +94,13 @@ describe('page stack', () => {
   it('an unknown or unbuilt route leaves the stack unchanged', async () => {
     await mountApp('/' + A)
     registerPage('pages/im/chat/chat', () => Promise.reject(new Error('not built')))
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await navigateTo('/pages/nowhere/page')).toBe(false)
     expect(await navigateTo('/pages/im/chat/chat')).toBe(false)
     expect(routes()).toEqual([A])
+    // the developer is told which route went nowhere, and why
+    expect(warned.mock.calls).toEqual([['page not found: pages/nowhere/page'], ['page failed to load: pages/im/chat/chat Error: not built']])
+    warned.mockRestore()
   })
 
   it('switchTab closes pages above the tabs and keeps tab pages alive', async () => {

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (jsdom keeps a frame's tel: address without loading it; happy-dom reports each frame it cannot load as an error)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserPhone, DIAL_FRAME_MS } from './browser'
 

@@ -11,6 +11,8 @@ const name = '<img src=x onerror="window.hit=1"><b>王</b>'
 
 it('the invitation dialogs show a name with markup as text, not as elements', async () => {
   setPlatform({ ui: browserUi() })
+  // declining the call sends a reply, which is only logged
+  const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
   attachImListeners()
   const im = platform.im as FakeIm
   // Vant keeps one dialog: each case is answered before the next arrives.
@@ -26,4 +28,6 @@ it('the invitation dialogs show a name with markup as text, not as elements', as
     dialog?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
     await flushPromises()
   }
+  expect(logged.mock.calls).toEqual([['video reply sent', expect.any(String)]])
+  logged.mockRestore()
 })

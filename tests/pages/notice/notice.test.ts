@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -192,9 +192,12 @@ describe('message centre taps', () => {
     registerPage('pages/grid/griddeal/index', () => Promise.reject(new Error('not built')))
     await reLaunch('/pages/notice/index')
     await app.flush()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await tap(app, card(app, '待办理'))
     expect(routesOnStack()).toEqual(['pages/notice/index'])
     expect(calls(READ)).toHaveLength(1)
+    expect(warned.mock.calls).toEqual([['page failed to load: pages/grid/griddeal/index Error: not built']])
+    warned.mockRestore()
   })
 
   it('a failed read mark shows its text and leaves the page as it is', async () => {

@@ -19,7 +19,7 @@ const header = (app: TestApp) => ({
 })
 
 beforeEach(() => {
-  setPlatform({ clock: fixedClock('2026-12-28T16:00:00') })
+  setPlatform({ clock: fixedClock('2026-12-28T10:00:00') })
   patrolDb.events = {
     'u-wgy-004': [
       ev('1', '113.70,34.78', '2026-12-28T08:00'), ev('3', '113.71,34.78', '2026-12-28T08:10'), ev('2', '113.72,34.78', '2026-12-28T08:20'),
@@ -36,6 +36,20 @@ describe('track record page', () => {
     expect(asked()).toEqual([{ deptId: '001001001', userId: 'u-wgy-001', date: '2026-12-28', amStatus: 'am' }])
     expect(header(app)).toEqual({ name: '张网格', picture: 'http://backend.test/static/upload/avatar/me.png' })
     expect(calls('/system/sys-user/get')).toHaveLength(0)
+  })
+
+  it.each([
+    ['00:00:00', 'am', '上午'],
+    ['11:59:59', 'am', '上午'],
+    ['12:00:00', 'pm', '下午'],
+    ['16:00:00', 'pm', '下午'],
+    ['23:59:59', 'pm', '下午'],
+  ])('opened at %s: the track of that half-day, its tab chosen', async (time, half, tab) => {
+    setPlatform({ clock: fixedClock(`2026-12-28T${time}`) })
+    loginAs('wgy')
+    const app = await mountApp(PAGE)
+    expect(asked()).toEqual([{ deptId: '001001001', userId: 'u-wgy-001', date: '2026-12-28', amStatus: half }])
+    expect(app.top().querySelector('.van-tab--active')?.textContent?.trim()).toBe(tab)
   })
 
   it('shows a person named by the query, with the picture looked up by id', async () => {
