@@ -1,30 +1,12 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures/test'
-import { join } from 'node:path'
 import { createClient } from 'stanza'
 import { ports } from './ports'
-import { startXmppServer, type XmppServer } from '../scripts/xmpp/server.mjs'
-import { createDemoUsers } from '../scripts/xmpp/demo-users.mjs'
-import { serveWithServer } from '../scripts/xmpp/serve.mjs'
+import { ownServer } from './fixtures/own-server'
 import { loginAs, openPage } from './helpers'
 
 // A server of these cases' own, which they stop and start again.
-const PORT = ports.faultsDemo
-let server: XmppServer
-let served: Awaited<ReturnType<typeof serveWithServer>>
-
-test.describe.configure({ mode: 'serial' })
-test.use({ baseURL: `http://localhost:${PORT}/`, actionTimeout: 10000 })
-
-test.beforeAll(async () => {
-  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'faults'), checkout: `${process.cwd()}#faults`, port: ports.faultsServer })
-  await createDemoUsers(server)
-  served = await serveWithServer({ server, outDir: 'dist-demo-server', port: PORT })
-})
-test.afterAll(async () => {
-  await served?.close()
-  await server?.stop()
-})
+const own = ownServer('faults', ports.faultsDemo, ports.faultsServer)
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 type Stored = { mid: string; style: string; isFail: boolean; msg: { type: string; data: { data: string }[] } }
@@ -63,10 +45,10 @@ test('the server stopped and started again mid-chat: the client reconnects, noth
   await say(room, '第一条')
   await expect.poll(() => texts(b, 'u-wgy-001u-sq-001')).toEqual(['第一条'])
 
-  await server.stop()
+  await own.server.stop()
   await expect(a.locator('.van-toast', { hasText: '网络已断开' }).last()).toBeVisible()
   await say(room, '断线时发的')
-  await server.start()
+  await own.server.start()
   await expect(a.locator('.van-toast', { hasText: 'socket连接成功' }).last()).toBeVisible({ timeout: 40000 })
   await say(room, '重连后发的')
 
@@ -91,12 +73,12 @@ test('odd messages from a peer are shown as text and kept under that peer\'s own
   const a = await phone(browser, 'dy', 'u-dy-001')
   // What x's conversation already shows must stay as it is.
   await a.evaluate(() => localStorage.setItem('rendered_xu-dy-001', JSON.stringify([{ mid: 'kept', style: '', msg: { type: 'txt', data: [{ type: 'txt', data: '旧消息' }] } }])))
-  await server.createUser('rendered_x', 'secret')
-  const peer = createClient({ jid: `rendered_x@${server.domain}`, password: 'secret', transports: { websocket: server.wsUrl, bosh: false } })
+  await own.server.createUser('rendered_x', 'secret')
+  const peer = createClient({ jid: `rendered_x@${own.server.domain}`, password: 'secret', transports: { websocket: own.server.wsUrl, bosh: false } })
   const started = new Promise((r) => peer.once('session:started', r))
   void peer.connect()
   await started
-  const to = `u-dy-001@${server.domain}`
+  const to = `u-dy-001@${own.server.domain}`
   const payload = (o: unknown) => [{ type: 'urn:xiuling:im:1', data: o }]
   peer.sendMessage({ to, type: 'chat', id: 'p1', body: '<img src=x onerror="document.title=1"><b>粗体</b>' })
   peer.sendMessage({ to, type: 'chat', id: 'p2', body: '[未知类型]', jsonPayloads: payload({ kind: 'vote', ext: { x: 1 } }) })

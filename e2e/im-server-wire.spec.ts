@@ -1,32 +1,14 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures/test'
-import { join } from 'node:path'
 import { createClient } from 'stanza'
 import { ports } from './ports'
-import { startXmppServer, type XmppServer } from '../scripts/xmpp/server.mjs'
-import { createDemoUsers } from '../scripts/xmpp/demo-users.mjs'
-import { serveWithServer } from '../scripts/xmpp/serve.mjs'
+import { ownServer } from './fixtures/own-server'
 import { loginAs } from './helpers'
 import { askFriend, conversationRow, createGroup, sendText, toast, top } from './fixtures/im-steps'
 
 // What peers send and when, against a server of these cases' own: a stranger's badly
 // written stanzas, and a group that goes on while one of its members is signed out.
-const PORT = ports.wireDemo
-let server: XmppServer
-let served: Awaited<ReturnType<typeof serveWithServer>>
-
-test.describe.configure({ mode: 'serial' })
-test.use({ baseURL: `http://localhost:${PORT}/`, actionTimeout: 10000 })
-
-test.beforeAll(async () => {
-  server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'wire'), checkout: `${process.cwd()}#wire`, port: ports.wireServer })
-  await createDemoUsers(server)
-  served = await serveWithServer({ server, outDir: 'dist-demo-server', port: PORT })
-})
-test.afterAll(async () => {
-  await served?.close()
-  await server?.stop()
-})
+const own = ownServer('wire', ports.wireDemo, ports.wireServer)
 
 type Stored = { mid: string; msg: { type: string; data: { data: string }[] } }
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null') as Stored[] | null, key)
@@ -58,14 +40,14 @@ async function logout(page: Page): Promise<void> {
 
 test('a stranger\'s unreadable payloads do not silence the phone: the next message shows', async ({ browser }) => {
   const a = await phone(browser, 'dy', 'u-dy-001')
-  await server.createUser('stranger', 'secret')
+  await own.server.createUser('stranger', 'secret')
   // A peer of its own making: the stanzas go out exactly as written here.
-  const peer = createClient({ jid: `stranger@${server.domain}`, password: 'secret', transports: { websocket: server.wsUrl, bosh: false }, useStreamManagement: false })
+  const peer = createClient({ jid: `stranger@${own.server.domain}`, password: 'secret', transports: { websocket: own.server.wsUrl, bosh: false }, useStreamManagement: false })
   const started = new Promise((r) => peer.once('session:started', r))
   void peer.connect()
   await started
   const raw = (inner: string, id: string) =>
-    (peer.transport as unknown as { write(x: string): void }).write(`<message xmlns='jabber:client' to='u-dy-001@${server.domain}' type='chat' id='${id}'>${inner}</message>`)
+    (peer.transport as unknown as { write(x: string): void }).write(`<message xmlns='jabber:client' to='u-dy-001@${own.server.domain}' type='chat' id='${id}'>${inner}</message>`)
   const payload = (json: string) => `<payload xmlns='urn:xmpp:json-msg:0' datatype='urn:xiuling:im:1'><json xmlns='urn:xmpp:json:0'>${json}</json></payload>`
   const q = (o: unknown) => JSON.stringify(o).replace(/"/g, '&quot;')
 

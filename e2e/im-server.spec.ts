@@ -112,15 +112,9 @@ test('a friend request to a name nobody has says so and what to type; to the id 
   await add.getByPlaceholder('请输入好友用户名').fill('djb')
   await add.getByRole('button', { name: '发送申请' }).click()
   await toast(a, '没有这个用户，请核对对方的username')
-  await add.getByPlaceholder('请输入好友用户名').fill('u-djb-001')
-  await add.getByRole('button', { name: '发送申请' }).click()
-  await toast(a, '已经发出好友申请')
 
   // The person gets the request, by the asker's name; the question asked before left nothing on that phone.
-  await openPage(b, '/pages/im/notification/notification')
-  const noti = top(b, 'pages/im/notification/notification')
-  await expect(noti.locator('[data-row="friends"] .van-badge')).toHaveText('1')
-  await noti.getByText('加好友申请').click()
-  await expect(top(b, 'pages/im/notification_friendDetail/friendDetail').locator('[data-from="u-nc-001"]')).toContainText('赵党员')
+  const detail = await askFriend(a, b, 'u-djb-001')
+  await expect(detail.locator('[data-from="u-nc-001"]')).toContainText('赵党员')
   expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('u-nc-001')))).toEqual([])
 })
