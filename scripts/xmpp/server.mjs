@@ -15,15 +15,18 @@ function hash(text) {
   return h
 }
 
-/** The ports and node name of a checkout: three consecutive ports in 20000-27999. */
-export function serverPlan(checkout = process.cwd()) {
+/**
+ * The ports and node name of a checkout: three consecutive ports in 20000-27999, or from
+ * `port` (a caller's own window) on, with a node name of their own.
+ */
+export function serverPlan(checkout = process.cwd(), port = undefined) {
   const h = hash(resolve(checkout))
-  const base = Number(process.env.XMPP_PORT) || 20000 + (h % 2000) * 4
+  const base = port || Number(process.env.XMPP_PORT) || 20000 + (h % 2000) * 4
   return {
     httpPort: base,
     adminPort: base + 1,
     distPort: base + 2,
-    node: `xiuling${h.toString(36)}@localhost`,
+    node: port ? `xiuling${h.toString(36)}p${port}@localhost` : `xiuling${h.toString(36)}@localhost`,
     domain: process.env.XMPP_DOMAIN || 'xiuling.local',
   }
 }
@@ -44,11 +47,12 @@ async function waitFor(url, child, ms) {
 }
 
 /**
- * Starts a fresh server whose data lives in `dir` (emptied first).
+ * Starts a fresh server whose data lives in `dir` (emptied first); `port` puts its three
+ * ports there in place of the checkout's.
  * Returns its addresses, `createUser` and `stop`.
  */
-export async function startXmppServer({ dir, checkout = process.cwd(), log = false } = {}) {
-  const plan = serverPlan(checkout)
+export async function startXmppServer({ dir, checkout = process.cwd(), log = false, port = undefined } = {}) {
+  const plan = serverPlan(checkout, port)
   const home = resolve(dir ?? join(checkout, '.xmpp'))
   rmSync(home, { recursive: true, force: true })
   mkdirSync(join(home, 'db'), { recursive: true })
