@@ -14,5 +14,5 @@ export interface XmppServer {
   stop(): Promise<void>
   start(): Promise<void>
 }
-export function serverPlan(checkout?: string): { httpPort: number; adminPort: number; distPort: number; node: string; domain: string }
-export function startXmppServer(opts?: { dir?: string; checkout?: string; log?: boolean }): Promise<XmppServer>
+export function serverPlan(checkout?: string, port?: number): { httpPort: number; adminPort: number; distPort: number; node: string; domain: string }
+export function startXmppServer(opts?: { dir?: string; checkout?: string; log?: boolean; port?: number }): Promise<XmppServer>
