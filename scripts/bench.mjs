@@ -39,7 +39,8 @@ const measures = {
         const runs = []
         for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(browser, server.url, stored, cpu))
         const r = runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]
-        const goal = cpu === 4 ? 95 : 90
+        // Lighthouse's own mobile run is the 4x one.
+        const goal = cpu === 4 ? (name === 'login' ? 97 : 95) : 90
         rows.push([
           `${name}, ${cpu}x CPU: score, LCP, TBT, CLS`,
           r.error ? `failed: ${r.error}` : `${r.score}, ${s(r.lcp)}, ${ms(r.tbt)}, ${r.cls.toFixed(3)}`,
@@ -65,6 +66,7 @@ const measures = {
       return [`app ${shown(app)}, shell ${shown(shell)}, ratio ${q.toFixed(2)}`, `ratio <= ${most}`, q <= most]
     }
     const [appFetch, shellFetch] = r.fetched
+    const [appHome, shellHome] = r.fetchedHome
     return [
       ...r.pages.map((p) =>
         p.failed
@@ -87,11 +89,12 @@ const measures = {
         ]
       }),
       [
-        'requests and round trips until the login page shows (document = 0)',
+        'requests and round trips until the login page shows, slow 4G (document = 0)',
         `app ${r.chains[0].requests} requests, ${r.chains[0].depth} deep; shell ${r.chains[1].requests}, ${r.chains[1].depth} deep`,
         '<= 3 round trips past the document',
         r.chains[0].depth <= 3,
       ],
+      [`JS + CSS the home page fetches beside the shell (app ${appHome.files}, shell ${shellHome.files} files)`, ...side(appHome.gzip, shellHome.gzip, kb, 1.3)],
       [
         'files the login page fetches beside the shell',
         `app ${appFetch.files}, shell ${shellFetch.files}, ratio ${ratio(appFetch.files, shellFetch.files).toFixed(2)}`,

@@ -10,7 +10,7 @@ import { lighthouseRun } from './lighthouse.mjs'
 import { fetchedFor } from './fetched.mjs'
 import { routeChanges } from './routes.mjs'
 import { sendHeldFile } from './serve.mjs'
-import { requestChain, throttledLcp } from './throttled.mjs'
+import { throttledLcp } from './throttled.mjs'
 
 const ROOT = resolve('scripts/bench/shell')
 const OUT = resolve('dist-bench-shell')
@@ -38,8 +38,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
  * Lighthouse (default mobile, 4x CPU) on login and home, the LCP of both under DevTools'
- * slow 4G and 4x CPU, what each login page fetches with its requests and round trips, and
- * the warm tab change, app and shell taking turns. `app` is the bench's server and storage.
+ * slow 4G and 4x CPU, what each login and home page fetches, the requests and round trips
+ * until the login page shows, and the warm tab change, app and shell taking turns. `app`
+ * is the bench's server and storage.
  */
 export async function shellComparison(browser, app, { runs = 3, port = 0 } = {}) {
   const shell = await serveShell(port)
@@ -63,11 +64,11 @@ export async function shellComparison(browser, app, { runs = 3, port = 0 } = {})
       }
     }
     const fetched = []
-    const chains = []
+    const fetchedHome = []
     const tabs = []
     for (const side of sides) {
       fetched.push(await fetchedFor(browser, side.url, side.stored.login, 'pages/login/login'))
-      chains.push(await requestChain(browser, side.url, side.stored.login, 'pages/login/login'))
+      fetchedHome.push(await fetchedFor(browser, side.url, side.stored.home, 'pages/index/index'))
       tabs.push(await routeChanges(browser, side.url, side.stored.home, { cpu: 4, changes: 20 }))
     }
     const pages = ['login', 'home'].map((name) => {
@@ -75,8 +76,10 @@ export async function shellComparison(browser, app, { runs = 3, port = 0 } = {})
       const failed = [...a, ...b].find((r) => r.error)?.error
       return { name, failed, score: [median(a.map((r) => r.score)), median(b.map((r) => r.score))], lcp: [median(a.map((r) => r.lcp)), median(b.map((r) => r.lcp))] }
     })
-    const throttled = ['login', 'home'].map((name) => ({ name, lcp: slow.map((side) => median(side[name])) }))
-    return { pages, throttled, fetched, chains, tabs: tabs.map((t) => t.median) }
+    const throttled = ['login', 'home'].map((name) => ({ name, lcp: slow.map((side) => median(side[name].map((r) => r.lcp))) }))
+    // Until the login page shows: the run of the median count, for each side.
+    const chains = slow.map((side) => [...side.login].sort((a, b) => a.requests - b.requests)[Math.floor(side.login.length / 2)])
+    return { pages, throttled, fetched, fetchedHome, chains, tabs: tabs.map((t) => t.median) }
   } finally {
     await shell.close()
   }

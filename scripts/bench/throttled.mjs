@@ -1,13 +1,43 @@
 // A first page as a phone on slow 4G feels it: its largest contentful paint under DevTools'
 // network throttling and 4x CPU (real throttling, not Lighthouse's simulation), and the
-// requests with their round trips (how deep each stands in the chain of what asked for
-// it) until the page shows.
+// requests with their round trips until the page shows.
 import { PHONE, seedEachDocument, waitForPage } from './browser.mjs'
 import { throttle } from './network.mjs'
 
 const SLOW = 120000
 
-/** The LCP (ms) of `route` opened fresh (nothing cached), on slow 4G at `cpu` x CPU. */
+/** Requests whose answers can lead to further requests: what runs, what is parsed, what code reads. */
+const LEADS = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR'])
+
+/**
+ * Counts the requests of the page of `cdp` and their round trips. The browser names no
+ * importer for a module's imports, so a request stands one round trip behind the deepest
+ * answer that had arrived when it was sent: on slow 4G a round trip lasts over half a
+ * second, so what one answer sets off goes out long before the next answer comes.
+ */
+function chainOf(cdp) {
+  const requests = new Map()
+  let stopped = false
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (stopped || e.redirectResponse || e.request.url.startsWith('data:') || requests.has(e.requestId)) return
+    const arrived = [...requests.values()].filter((q) => q.finished !== undefined && q.finished <= e.timestamp && LEADS.has(q.type))
+    requests.set(e.requestId, { type: e.type, depth: e.type === 'Document' ? 0 : 1 + Math.max(0, ...arrived.map((q) => q.depth)) })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId)
+    if (r && r.finished === undefined) r.finished = e.timestamp
+  })
+  return () => {
+    stopped = true
+    const all = [...requests.values()]
+    return { requests: all.length, depth: Math.max(0, ...all.map((r) => r.depth)) }
+  }
+}
+
+/**
+ * The page `route` opened fresh (nothing cached) on slow 4G at `cpu` x CPU: its LCP (ms),
+ * and the requests and round trips (the document 0) until it shows.
+ */
 export async function throttledLcp(browser, url, stored, route, { cpu = 4 } = {}) {
   const context = await browser.createBrowserContext()
   try {
@@ -22,52 +52,13 @@ export async function throttledLcp(browser, url, stored, route, { cpu = 4 } = {}
     })
     const cdp = await page.createCDPSession()
     await throttle(cdp, { cpu })
+    const chain = chainOf(cdp)
     await page.goto(url, { timeout: SLOW })
     await waitForPage(page, route, SLOW)
+    const untilShown = chain()
     // LCP is final once nothing more arrives that could paint larger.
     await page.waitForNetworkIdle({ idleTime: 2000, timeout: SLOW })
-    return await page.evaluate(() => window.benchLcp)
-  } finally {
-    await context.close()
-  }
-}
-
-/** The first URL of a request's initiator: the parser's document, or the script that asked. */
-function initiatorUrl(initiator) {
-  if (initiator?.url) return initiator.url
-  for (let stack = initiator?.stack; stack; stack = stack.parent) {
-    const frame = stack.callFrames?.find((f) => f.url)
-    if (frame) return frame.url
-  }
-  return undefined
-}
-
-/**
- * Every request until `route` shows, and the round trips: the document is 0, what a file
- * asks for stands one deeper than that file.
- */
-export async function requestChain(browser, url, stored, route) {
-  const context = await browser.createBrowserContext()
-  try {
-    const page = await context.newPage()
-    await page.setViewport(PHONE)
-    await seedEachDocument(page, stored)
-    const cdp = await page.createCDPSession()
-    await cdp.send('Network.enable')
-    const depthOf = new Map()
-    const requests = []
-    let shown = false
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (shown || e.redirectResponse || e.request.url.startsWith('data:')) return
-      const from = initiatorUrl(e.initiator)
-      const depth = e.type === 'Document' ? 0 : (depthOf.get(from) ?? 0) + 1
-      if (!depthOf.has(e.request.url)) depthOf.set(e.request.url, depth)
-      requests.push({ url: e.request.url, depth })
-    })
-    await page.goto(url)
-    await waitForPage(page, route)
-    shown = true
-    return { requests: requests.length, depth: Math.max(0, ...requests.map((r) => r.depth)) }
+    return { lcp: await page.evaluate(() => window.benchLcp), ...untilShown }
   } finally {
     await context.close()
   }
