@@ -232,4 +232,9 @@ try {
 } finally {
   await browser.close()
   await server.close()
+  // Everything is closed: should anything still hold the process, say what, and end.
+  setTimeout(() => {
+    console.error(`bench: still held open by ${process._getActiveHandles().map((h) => h?.constructor?.name).join(', ')}`)
+    process.exit(1)
+  }, 10000).unref()
 }
