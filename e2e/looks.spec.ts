@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { loginAs } from './helpers'
+import { fixClock, loginAs } from './helpers'
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
@@ -48,6 +48,8 @@ test('on a phone the app fills the screen', async ({ page }) => {
 })
 
 test('the track record\'s map reaches the bottom of the screen', async ({ page }) => {
+  // The page opens on the morning, and the demo's patrols of today stand in the current half-day.
+  await fixClock(page, '2026-12-28T10:30:00+08:00')
   await loginAs(page, 'admin')
   await page.locator('.home__tile', { hasText: '网格管理' }).click()
   await route(page, 'pages/grid/index').locator('.grid-hub__cell', { hasText: '巡查轨迹' }).click()
