@@ -1,6 +1,6 @@
 // Every port the browser journeys open, counted from one base, so that checkouts with
 // different bases run their journeys at the same time. The base is E2E_PORT, or else one
-// derived from the checkout's path: 10000 to 29980 in steps of 20.
+// derived from the checkout's path: 10000 to 19980 in steps of 20.
 import { fileURLToPath } from 'node:url'
 
 /** Ports taken from the base on: base to base + SPAN - 1. */
@@ -9,7 +9,7 @@ export const SPAN = 13
 function derived(dir: string): number {
   let h = 0
   for (const c of dir) h = (h * 31 + c.charCodeAt(0)) >>> 0
-  return 10000 + (h % 1000) * 20
+  return 10000 + (h % 500) * 20
 }
 
 function base(): number {

@@ -140,3 +140,43 @@ test('with the face check: a first sign enrols the face, a sign-out compares wit
   expect(await backendCalls(page, '/rest/2.0/face/v3/faceset/user/add')).toHaveLength(1)
   expect(await backendCalls(page, '/rest/2.0/face/v3/match')).toHaveLength(2)
 })
+
+/** The face capture's own files the page fetched: its library chunk and its models. */
+function faceFetches(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\/face-models\/|\/human-detector[-.]/.test(path)) seen.push(path.slice(path.lastIndexOf('/') + 1))
+  })
+  return seen
+}
+/** Longer than the capture's wait for an idle moment (5 s). */
+const pastIdle = 6000
+
+test('the face capture is fetched ahead only on a sign-in page whose rule has the face check', async ({ page }) => {
+  await fixClock(page, '2026-12-28T08:10:00+08:00')
+  const fetched = faceFetches(page)
+  await loginAs(page, 'sq')
+  await page.waitForTimeout(pastIdle)
+  expect(fetched, 'nothing of it on the login and home pages').toEqual([])
+  await openPage(page, '/pages/grid/sign/clock-in')
+  await expect(slots(page)).toHaveCount(2)
+  // before any tap, while the page stands idle
+  await expect.poll(() => fetched.filter((f) => f.endsWith('.bin')).sort(), { timeout: 30000 }).toEqual(['blazeface.bin', 'facemesh.bin'])
+  expect(fetched.some((f) => f.startsWith('human-detector'))).toBe(true)
+  await signButton(page).click()
+  await expect(page.locator('.face-capture__prompt')).toHaveText('请正对屏幕', { timeout: 30000 })
+  expect(fetched.filter((f) => f.endsWith('.bin')), 'the capture asks for nothing again').toHaveLength(2)
+  await page.locator('.face-capture button').click()
+  await expect(page.locator('.face-capture')).toHaveCount(0)
+})
+
+test('a sign-in page whose rule has no face check fetches nothing of the face capture', async ({ page }) => {
+  await fixClock(page, '2026-12-28T07:50:00+08:00')
+  const fetched = faceFetches(page)
+  await loginAs(page, 'wgy')
+  await openFromHub(page)
+  await expect(signButton(page)).toBeVisible()
+  await page.waitForTimeout(pastIdle)
+  expect(fetched).toEqual([])
+})

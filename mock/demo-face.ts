@@ -50,5 +50,7 @@ export function demoFace(): FaceLiveness {
   return {
     faceliveness: async (o) => (await pick()).faceliveness(o),
     recycler: async (o) => (await pick()).recycler(o),
+    // The stand-in needs no models: only a browser with a camera fetches them ahead.
+    prepare: () => void hasCamera().then((yes) => yes && camera.prepare()),
   }
 }

@@ -4,7 +4,6 @@
 // and its own browser (with the fake camera).
 import puppeteer from 'puppeteer-core'
 import { build } from 'vite'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { startXmppServer } from '../xmpp/server.mjs'
 import { createDemoUsers } from '../xmpp/demo-users.mjs'
@@ -12,17 +11,6 @@ import { serveWithServer, serverSettings } from '../xmpp/serve.mjs'
 import { PHONE, chromiumPath, tapText, waitForPage } from './browser.mjs'
 
 const OUT = 'dist-bench-calls'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 async function buildAgainst(server) {
   const settings = serverSettings(server)
@@ -88,8 +76,8 @@ async function oneCall(caller, callee) {
   return shown - agreed
 }
 
-export async function callRun({ runs = 3 } = {}) {
-  const server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'bench') })
+export async function callRun(ports, { runs = 3 } = {}) {
+  const server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'bench'), port: ports.callServer })
   let served
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -99,7 +87,7 @@ export async function callRun({ runs = 3 } = {}) {
   try {
     await createDemoUsers(server)
     await buildAgainst(server)
-    const port = await freePort()
+    const port = ports.callDemo
     served = await serveWithServer({ server, outDir: OUT, port })
     const url = `http://localhost:${port}/`
     const a = await phone(browser, url, 'wgy', 'u-wgy-001')

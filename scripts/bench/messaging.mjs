@@ -1,5 +1,6 @@
 // Messaging against the real server on loopback: sign-in, a message from one phone
-// shown on another (median of 20), and opening a conversation of 1000 messages.
+// kept on another (median of 20), the first message from a person the receiving phone
+// has never heard of, and opening a conversation of 1000 messages.
 import { build } from 'vite'
 import { join } from 'node:path'
 import { PHONE, seedEachDocument, tapText, waitForPage } from './browser.mjs'
@@ -40,15 +41,15 @@ async function openChat(page, me, peer) {
   await waitForPage(page, 'pages/im/chatroom/chatroom')
 }
 
-export async function messagingRun(browser, consented) {
-  const server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'bench'), checkout: `${process.cwd()}#bench` })
+export async function messagingRun(browser, consented, ports) {
+  const server = await startXmppServer({ dir: join(process.cwd(), '.xmpp', 'bench'), port: ports.messagingServer })
   let served
   const phones = []
   try {
     await createDemoUsers(server)
     Object.assign(process.env, serverSettings(server))
     await build({ mode: 'demo', build: { outDir: OUT, emptyOutDir: true }, logLevel: 'warn' })
-    served = await serveWithServer({ server, outDir: OUT, port: 0 })
+    served = await serveWithServer({ server, outDir: OUT, port: ports.messagingDemo })
     const url = served.resolvedUrls?.local[0] ?? `http://127.0.0.1:${served.httpServer.address().port}/`
     const a = await phone(browser, url, consented, 'wgy', 'u-wgy-001')
     const b = await phone(browser, url, consented, 'sq', 'u-sq-001')
@@ -66,6 +67,16 @@ export async function messagingRun(browser, consented) {
       latencies.push((await at.jsonValue()) - t0)
     }
 
+    // Someone new writes: the receiving phone knows nothing of the sender yet (no name, no conversation).
+    const c = await phone(browser, url, consented, 'wgy2', 'u-wgy-002')
+    phones.push(c)
+    await openChat(c.page, 'u-wgy-002', 'u-sq-001')
+    await c.page.type('.input-bar__text', '你好，我是新来的网格员')
+    const t1 = Date.now()
+    await c.page.keyboard.press('Enter')
+    const firstAt = await b.page.waitForFunction((k) => window.benchWrites.find((w) => w.k === k && w.n >= 1)?.at, { timeout: 20000 }, 'u-wgy-002u-sq-001')
+    const firstFromNew = (await firstAt.jsonValue()) - t1
+
     // A conversation of 1000 kept messages, opened.
     const stamp = '2026-12-28 09:00:00'
     await b.page.evaluate((ts) => {
@@ -79,7 +90,7 @@ export async function messagingRun(browser, consented) {
     await openChat(b.page, 'u-sq-001', 'u-admin-001')
     await b.page.waitForFunction(() => !!document.querySelector('[data-mid="old-999"]'), { timeout: 20000 })
     const open1000 = Date.now() - t0
-    return { signIn: Math.max(a.signIn, b.signIn), latency: median(latencies), open1000 }
+    return { signIn: Math.max(a.signIn, b.signIn), latency: median(latencies), firstFromNew, open1000 }
   } finally {
     for (const p of phones) await p.context.close().catch(() => undefined)
     await served?.close()

@@ -53,6 +53,24 @@ function mockBackend(handlers, getResponse, counter) {
   }
 }
 
+/** From now on every BroadcastChannel opened in this process is kept, for close() to close. */
+function keepChannels() {
+  const Channel = globalThis.BroadcastChannel
+  const opened = []
+  globalThis.BroadcastChannel = class extends Channel {
+    constructor(name) {
+      super(name)
+      opened.push(this)
+    }
+  }
+  return {
+    close() {
+      for (const c of opened.splice(0)) c.close()
+      globalThis.BroadcastChannel = Channel
+    },
+  }
+}
+
 /**
  * Builds, serves, and hands back the address, a count of backend calls answered, and close().
  * The handlers keep their store in this process, so a login made in the page holds.
@@ -60,6 +78,9 @@ function mockBackend(handlers, getResponse, counter) {
 export async function serveBench({ port = 0 } = {}) {
   Object.assign(process.env, productionEnv())
   await build({ mode: 'production', build: { outDir: OUT, emptyOutDir: true }, logLevel: 'warn' })
+  // The demo's services open BroadcastChannels to reach their copies in other tabs; in this
+  // process they would keep it alive after the table: kept here, closed with the server.
+  const channels = keepChannels()
   // The handlers are TypeScript over the app's own modules: Vite loads them for Node.
   const loader = await createServer({ mode: 'demo', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false }, logLevel: 'warn' })
   const { handlers } = await loader.ssrLoadModule('/mock/handlers/index.ts')
@@ -68,7 +89,7 @@ export async function serveBench({ port = 0 } = {}) {
   const server = await preview({
     mode: 'production',
     build: { outDir: OUT },
-    preview: { port, host: '127.0.0.1' },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
     logLevel: 'warn',
     plugins: [{ name: 'bench-backend', configurePreviewServer: (s) => void s.middlewares.use(mockBackend(handlers, getResponse, counter)) }],
   })
@@ -80,6 +101,7 @@ export async function serveBench({ port = 0 } = {}) {
     async close() {
       await new Promise((r) => server.httpServer.close(() => r()))
       await loader.close()
+      channels.close()
     },
   }
 }

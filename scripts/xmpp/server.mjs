@@ -27,7 +27,7 @@ export function serverPlan(checkout = process.cwd(), port = undefined) {
     httpPort: base,
     adminPort: base + 1,
     distPort: base + 2,
-    node: `xiuling${h.toString(36)}@localhost`,
+    node: port ? `xiuling${h.toString(36)}p${port}@localhost` : `xiuling${h.toString(36)}@localhost`,
     domain: process.env.XMPP_DOMAIN || 'xiuling.local',
   }
 }
@@ -48,7 +48,8 @@ async function waitFor(url, child, ms) {
 }
 
 /**
- * Starts a fresh server whose data lives in `dir` (emptied first).
+ * Starts a fresh server whose data lives in `dir` (emptied first); `port` puts its three
+ * ports there in place of the checkout's.
  * Returns its addresses, `createUser` and `stop`.
  */
 export async function startXmppServer({ dir, checkout = process.cwd(), port = undefined, log = false } = {}) {

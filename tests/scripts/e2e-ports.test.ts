@@ -19,7 +19,7 @@ describe('ports of the browser journeys', () => {
     const { E2E_PORT, SPAN } = await portsWith({ E2E_PORT: undefined })
     expect(E2E_PORT % 20).toBe(0)
     expect(E2E_PORT).toBeGreaterThanOrEqual(10000)
-    expect(E2E_PORT + SPAN).toBeLessThan(30000)
+    expect(E2E_PORT + SPAN).toBeLessThan(20000)
   })
 
   it.each(['abc', '80', '65530', '4000.5'])('refuses E2E_PORT=%s', async (port) => {

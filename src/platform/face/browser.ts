@@ -1,11 +1,13 @@
 // The face capture of a browser: the camera through getUserMedia on a full-screen capture
 // screen. A face-landmark model follows the face frame by frame and the liveness judgement
 // decides whether it did the asked actions; only then is the sharpest frontal frame
-// handed back. The model and its library load when the first capture starts.
+// handed back. The model and its library load when a page expects a capture soon (in
+// an idle moment) or else when the first capture starts.
 import { FACE_CAPTURED, faceFailures, type FaceCaptureOptions, type FaceCaptureResult, type FaceLiveness } from './types'
 import { limits, livenessJudge, type FailReason, type SeenFace } from './liveness'
 import { grayOf, sharpness } from './sharpness'
 import type { FaceDetector } from './human-detector'
+import { idle } from '../idle'
 
 const prompts: Record<string, string> = {
   Face: '请正对屏幕',
@@ -99,16 +101,26 @@ function base64Of(picture: HTMLCanvasElement): string | undefined {
   return i < 0 ? undefined : url.slice(i + 'base64,'.length)
 }
 
-/** The detector over the face library, with its models from our own assets; one for the app's life. */
-function libraryDetector(): () => Promise<FaceDetector> {
-  let loading: Promise<FaceDetector> | undefined
+/** The detector over the face library, with its models from our own assets. */
+const libraryDetector = (): Promise<FaceDetector> =>
+  import('./human-detector').then((m) => m.humanDetector(new URL('face-models/', document.baseURI).href))
+
+/** One load for the app's life, shared by the idle fetch and the captures; a failed one is tried again by the next ask. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
   return () => {
-    loading ??= import('./human-detector').then((m) => m.humanDetector(new URL('face-models/', document.baseURI).href))
-    // A failed load is tried again by the next capture.
-    loading.catch(() => (loading = undefined))
-    return loading
+    if (loading) return loading
+    const p = load()
+    loading = p
+    p.catch(() => {
+      if (loading === p) loading = undefined
+    })
+    return p
   }
 }
+
+/** How long the idle fetch waits for a quiet moment before it starts anyway. */
+const PREPARE_IDLE_MS = 5000
 
 export interface BrowserFaceOptions {
   /** The face detector (the face library by default). */
@@ -118,7 +130,7 @@ export interface BrowserFaceOptions {
 }
 
 export function browserFace(opts: BrowserFaceOptions = {}): FaceLiveness {
-  const loadDetector = opts.detector ?? libraryDetector()
+  const loadDetector = loadOnce(opts.detector ?? libraryDetector)
   const now = opts.now ?? (() => performance.now())
   let capturing = false
 
@@ -206,5 +218,10 @@ export function browserFace(opts: BrowserFaceOptions = {}): FaceLiveness {
     }
   }
 
-  return { faceliveness: capture, recycler: capture }
+  function prepare(): void {
+    // Nothing is shown for a failure here: the capture then loads again and says so itself.
+    void idle(PREPARE_IDLE_MS).then(loadDetector).catch(() => undefined)
+  }
+
+  return { faceliveness: capture, recycler: capture, prepare }
 }

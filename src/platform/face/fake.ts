@@ -16,6 +16,8 @@ export interface FakeFace extends FaceLiveness {
   /** Keep each capture on screen until `finish` is called. */
   hold: boolean
   captures: { op: FaceOperation; options: FaceCaptureOptions }[]
+  /** How often a page asked for the capture to be fetched ahead. */
+  prepared: number
   /** Ends the capture on screen (with the current status and picture, or with `result`). */
   finish(result?: FaceCaptureResult): void
   /** A capture is on screen. */
@@ -41,6 +43,8 @@ export function fakeFace(opts: { camera?: boolean; status?: string; picture?: st
     picture: opts.picture ?? FAKE_FACE_PICTURE,
     hold: false,
     captures: [],
+    prepared: 0,
+    prepare: () => void f.prepared++,
     faceliveness: (o) => capture('faceliveness', o),
     recycler: (o) => capture('recycler', o),
     finish(r) {

@@ -45,6 +45,11 @@ export interface FaceLiveness {
   faceliveness(options: FaceCaptureOptions): Promise<FaceCaptureResult>
   /** The capture of a verification. */
   recycler(options: FaceCaptureOptions): Promise<FaceCaptureResult>
+  /**
+   * A capture is likely soon: fetch what it needs while the browser is idle. Shows nothing;
+   * a capture that comes first, or after a failed fetch, loads what is missing itself.
+   */
+  prepare(): void
 }
 
 /** The picture of a capture that holds one, else undefined. */

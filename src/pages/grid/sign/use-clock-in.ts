@@ -96,6 +96,8 @@ export function useClockIn() {
   function applyRule(r: GridAttendanceManagement) {
     rule.value = r
     faceOpen.value = codeText(r.faceOpen)
+    // Every sign of this rule opens the capture: its library and models come while the page is idle.
+    if (faceOpen.value === '1') platform.face.prepare()
     iscansign.value = isWorkDay(r.week, platform.clock.now())
     name.value = session.userInfo.sysUser?.userName || name.value
     const tick = () => (time.value = formateDate(platform.clock.now(), 'h:min:s'))

@@ -7,7 +7,7 @@ import { platform, setPlatform } from '@/platform'
 import { fakeFace, type FakeFace } from '@/platform/face/fake'
 import { faceFailures } from '@/platform/face/types'
 import { fakeLocation } from '@/platform/location/fake'
-import { navigateBack, navigateTo } from '@/platform/nav'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { calls, loginAs, mountApp, passTime, standIn, tap, toasts, type TestApp } from '../../../helpers/app'
 
 const WRITE = '/gridAttendance/grid-attendance/add'
@@ -149,5 +149,28 @@ describe('face check before a sign', () => {
     await app.flush()
     await passTime(1000)
     expect(writes()).toHaveLength(1)
+  })
+})
+
+describe('the capture fetched ahead', () => {
+  it.each([
+    ['sq', 'with the face check', 1],
+    ['wgy', 'without the face check', 0],
+  ])('the sign-in page of %s (a rule %s) asks for it %i time(s), before any tap', async (account, _rule, n) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], now: new Date('2026-12-28T08:10:00') })
+    loginAs(account)
+    await mountApp('/pages/grid/sign/clock-in')
+    expect(face.prepared).toBe(n)
+    expect(face.captures).toEqual([])
+  })
+
+  it('is never asked for on the login or the home page', async () => {
+    const app = await mountApp('/pages/login/login')
+    expect(app.top().dataset.route).toBe('pages/login/login')
+    loginAs('sq')
+    await reLaunch('/pages/index/index')
+    await app.flush()
+    expect(app.top().dataset.route).toBe('pages/index/index')
+    expect(face.prepared).toBe(0)
   })
 })
