@@ -85,9 +85,11 @@ export function screenGroups() {
   const of = (s: Screen) => (id: string) => !isStyle(id) && (s.ours.test(id) || s.kit.test(id))
   return [
     // Claimed first, so the screens' groups do not draw the entry's modules into themselves.
-    { name: 'index', tags: ['$initial' as const], priority: 3 },
-    { name: 'first-screen', test: of(beforeSession), priority: 2 },
-    { name: 'home', test: of(homeScreen), priority: 1 },
+    { name: 'index', tags: ['$initial' as const], priority: 4 },
+    { name: 'first-screen', test: of(beforeSession), priority: 3 },
+    { name: 'home', test: of(homeScreen), priority: 2 },
+    // The messaging duties of the launch, with what they import, come in one file once a page is on screen.
+    { name: 'messaging', test: ours(['features/im/app-parts.ts']), priority: 1 },
   ]
 }
 
