@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { loginAs, openPage } from './helpers'
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
@@ -57,15 +57,24 @@ async function readable(page: Page, selector: string, text: string) {
   expect.soft(r.ratio, `${r.text}: ${r.color} on ${r.background}`).toBeGreaterThanOrEqual(4.5)
 }
 
+const holdAnswers = (page: Page, call: string) =>
+  page.evaluate(
+    (c) => (globalThis as unknown as { demoBackend: { control: { set(k: string, o: unknown): void } } }).demoBackend.control.set(c, { never: true }),
+    call,
+  )
+
+async function pickFrom(form: Locator, field: string, option: string) {
+  await form.locator('.van-field', { hasText: field }).click()
+  const popup = form.locator('.van-popup')
+  await popup.locator('.van-picker-column__item', { hasText: option }).click()
+  await popup.locator('.van-picker__confirm').click()
+}
+
 test('a toast, a dialog and a loading toast read clearly after pages that bring popups and pickers', async ({ page }) => {
   await loginAs(page, 'admin')
-  // Pages whose kit parts (popups, pickers, the date picker) come with their own styles.
+  // A page whose kit parts (popups, pickers, the date picker) come with their own styles.
   await openPage(page, '/pages/integral/conferenceManagement/addmeeting')
   await route(page, 'pages/integral/conferenceManagement/addmeeting').locator('.add-meeting__range').click()
-  await page.locator('.van-picker__cancel').last().click()
-  await page.goBack()
-  await openPage(page, '/pages/socialGovernance/submitQuestions/submitQuestions')
-  await route(page, 'pages/socialGovernance/submitQuestions/submitQuestions').getByText('问题类型').click()
   await page.locator('.van-picker__cancel').last().click()
   await page.goBack()
   await route(page, 'pages/index/index').locator('.van-tabbar-item', { hasText: '我的' }).click()
@@ -84,14 +93,17 @@ test('a toast, a dialog and a loading toast read clearly after pages that bring 
   await page.locator('.van-dialog__cancel').last().click()
   await page.goBack()
 
-  // A slow answer puts the masked loading toast up.
-  await page.evaluate(() =>
-    (globalThis as unknown as { demoBackend: { control: { set(k: string, o: unknown): void } } }).demoBackend.control.set(
-      'GET /qvdt/qv-notice/query/:id',
-      { never: true },
-    ),
-  )
-  await user.locator('.van-tabbar-item', { hasText: '首页' }).click()
-  await route(page, 'pages/index/index').locator('.home__card').first().click()
-  await readable(page, '.van-toast--loading .van-toast__text', '加载中')
+  // A new issue filed through two pickers: its masked loading toast stays while the answer is held.
+  await openPage(page, '/pages/socialGovernance/submitQuestions/submitQuestions')
+  const form = route(page, 'pages/socialGovernance/submitQuestions/submitQuestions')
+  await form.locator('.van-field', { hasText: '问题标题' }).locator('input').fill('路灯不亮')
+  await form.locator('.van-field', { hasText: '交办单位' }).click()
+  await form.locator('.target-tree__label', { hasText: '李社区' }).click()
+  await form.getByRole('button', { name: '选择' }).click()
+  await pickFrom(form, '问题类型', '12345热线问题')
+  await pickFrom(form, '办理期限', '3天')
+  await form.locator('.van-field', { hasText: '问题描述' }).locator('textarea').fill('路灯连续三晚不亮')
+  await holdAnswers(page, 'POST /shzl/social-governance/add')
+  await form.getByRole('button', { name: '提交' }).click()
+  await readable(page, '.van-toast--loading .van-toast__text', '请稍后')
 })
