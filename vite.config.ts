@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import upx from './scripts/postcss-upx.ts'
 import demoPictures from './scripts/demo-pictures.ts'
 import iconFont from './scripts/icon-font.ts'
-import firstScreen from './scripts/first-screen.ts'
+import firstScreen, { screenGroups } from './scripts/first-screen.ts'
 import faceModels from './scripts/face-models.ts'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -17,8 +17,8 @@ export default defineConfig(({ command }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: command === 'build' ? false : 'src/components.d.ts' }),
     demoPictures(),
     iconFont(),
-    // The page table and the splash come beside the entry; the splash fetches what follows it.
-    firstScreen(['src/page-table.ts', 'src/pages/load/index.vue']),
+    // The screens before a session come beside the entry, in one chunk.
+    firstScreen(),
     faceModels(),
   ],
   css: { postcss: { plugins: [upx()] } },
@@ -29,7 +29,10 @@ export default defineConfig(({ command }) => ({
     },
   },
   base: './',
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: screenGroups() } } },
+  },
   test: {
     // Tests beside a module run in Node without the page setup (kit, mock server, fake
     // platform); the ones that need it are named `*.dom.test.ts`, and every test under

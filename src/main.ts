@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/style/base.css'
+import './kit-styles'
 import App from './App.vue'
 import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
@@ -15,8 +15,9 @@ import { idle, painted } from './platform/idle'
 
 /** Pages opened often from the first screens: fetched once the app is idle past the login. */
 const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail', 'pages/socialGovernance/questionDetail/questionDetail']
+const sessionCheck = 'pages/indexmain/indexmain'
 /** The pages before a session: nothing that needs one is fetched for them. */
-const beforeSession = new Set([app.entryPage, 'pages/indexmain/indexmain', LOGIN_PAGE, 'pages/yinsi/yinsi'])
+const beforeSession = new Set([app.entryPage, sessionCheck, LOGIN_PAGE, 'pages/yinsi/yinsi'])
 
 /** The messaging server, when the settings name one. */
 function messagingServer() {
@@ -42,8 +43,9 @@ async function start() {
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages((await import('./page-table')).pageSet)
-  // Once a page past the splash is on screen, the messaging code may come, then the often-opened pages.
-  const pastSplash = whenTopPage((route) => route !== app.entryPage).then(painted)
+  // Once a page past the splash and the session check is on screen (the login page or home),
+  // the messaging code may come; the often-opened pages come once a signed-in page is idle.
+  const pastSplash = whenTopPage((route) => route !== app.entryPage && route !== sessionCheck).then(painted)
   installAppParts(deferredMessagingParts(Promise.all([pastSplash, demo])))
   installAppParts(patrolParts)
   attachBrowserHistory()

@@ -6,7 +6,6 @@ import { reLaunch } from '@/platform/nav'
 import { msg } from '@/core/msg'
 import { useSession, dropUserData, storedLoginName, storeLoginName } from '@/core/session'
 import { myLogin, appPermission } from '@/api/auth'
-import { connOpen } from '@/features/im/connection'
 
 export function useLogin() {
   const busy = ref(false)
@@ -33,7 +32,14 @@ export function useLogin() {
       // token, a dropped record): it starts from nothing the last user left.
       if (storedLoginName() !== account) dropUserData()
       platform.push.setAlias(String(userId))
-      connOpen(record)
+      // The messaging client is no part of the login page: it comes once a login succeeds,
+      // and signs in only if this session is still the one held by then.
+      void import('@/features/im/connection').then(
+        ({ connOpen }) => {
+          if (session.userInfo.token === record.token) connOpen(record)
+        },
+        (e: unknown) => console.error('messaging failed to load', e),
+      )
       // The list of whoever logged in before must not outlive this login, even if
       // the permission call below fails.
       session.dropRulescode()

@@ -1,15 +1,18 @@
 /* eslint-disable vue/one-component-per-file -- stand-in pages are made here */
-import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/nav'
 import { registerPage } from '@/platform/nav/stack'
 import { useSession, restorableSession, storedUserInfo, storedRulescode } from '@/core/session'
 import { mockControl } from '@mock/control'
+import type { FakeIm } from '@/platform/im/fake'
 import { mountApp, toasts, calls, type TestApp, passTime, fakeTimeouts, routesOnStack, loginAs } from '../../helpers/app'
 
 // Delays (the 500 ms before the login page) pass on a fake clock.
 beforeEach(fakeTimeouts)
+// The messaging code a login fetches is there ahead, so each login signs in within its own case.
+beforeAll(() => import('@/features/im/connection'))
 
 const routes = routesOnStack
 const stand = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', { class: name }, name) }) })
@@ -164,6 +167,20 @@ describe('login page', () => {
     expect(useSession().rulescode).toContain('gridmanage:menu')
     expect(platform.storage.get('login_name')).toBe('wgy')
     expect((platform.push as unknown as { aliases: string[] }).aliases).toEqual(['u-wgy-001'])
+  })
+
+  it.each([
+    ['signs the user in to messaging', false, ['u-wgy-001']],
+    ['signs nobody in once the session ended before the messaging code came', true, []],
+  ])('a login %s', async (_n, endAtOnce, users) => {
+    registerPage('pages/index/index', stand('home'))
+    const session = useSession()
+    if (endAtOnce) session.$subscribe(() => session.userInfo.token && session.logout(), { flush: 'sync' })
+    const app = await mountApp('/pages/login/login')
+    await fill(app, 'wgy', '123456')
+    await tapLogin(app)
+    await app.flush()
+    expect((platform.im as FakeIm).optionsOf('open').map((o) => o.user)).toEqual(users)
   })
 
   it('two Enter presses in the password field send one login', async () => {
