@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures/test'
 import { loginAs, openPage } from './helpers'
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
