@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures/test'
-import { loginAs } from './helpers'
+import { consented, loginAs, seedStorage, startLoggedOut } from './helpers'
 
 // Long lists keep only the rows near the screen in the page, and come back from a detail
 // where the user left them.
@@ -125,4 +125,121 @@ test('a governance pane at 3000 issues scrolls on its own, and is where it was a
   await expect(top(page).locator(row, { hasText: title }).first()).toBeVisible()
   expect(await scrolled(page, row)).toBe(at)
   expect(await top(page).locator(row).count()).toBeLessThan(40)
+})
+
+test('the comment review list at 1000 comments holds a screen of cards and reaches the last by scrolling', async ({ page }) => {
+  await loginAs(page, 'admin')
+  const comments = Array.from({ length: 1000 }, (_, i) => ({
+    id: `long-${i}`,
+    name: '评论人',
+    create_time: '2026-12-01 10:00:00',
+    title: '岫岭动态',
+    content: `长列表第${i}条` + '请尽快处理小区门口的积水问题'.repeat(i % 5),
+  }))
+  await answerWith(page, 'POST /qvdt/qv-notice-comment/list', comments)
+  await page.evaluate(() => (globalThis as unknown as { demoNav: { navigateTo(u: string): unknown } }).demoNav.navigateTo('/pages/dynamic/commentSh'))
+  const row = '.comment-card'
+  await expect(top(page).locator(row).first()).toContainText('长列表第0条')
+  await expect(top(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '1000')
+  expect(await top(page).locator(row).count()).toBeLessThan(40)
+
+  await scrollFar(page, row, 400000)
+  await expect(top(page).locator(row, { hasText: '长列表第999条' })).toBeVisible()
+  expect(await top(page).locator(row).count()).toBeLessThan(40)
+})
+
+const MESSAGES = 1000
+const ME = 'u-sq-001'
+const PEER = 'u-wgy-001'
+const stored = (i: number) => ({
+  mid: `long-${i}`, style: i % 3 ? '' : 'self', yourname: i % 3 ? PEER : ME, time: '2026-12-1 10:00:00', isFail: false,
+  msg: { type: 'txt', data: [{ type: 'txt', data: `第${i}条` + '今天下午的网格巡查注意安全'.repeat(i % 5) }] },
+  username: PEER, chatType: 'singleChat', info: { to: i % 3 ? ME : PEER },
+})
+
+/** The message rows on screen, top down, with where each stands. */
+async function onScreen(room: Locator) {
+  const box = (await room.locator('.msg-list').boundingBox())!
+  const out: { text: string; y: number }[] = []
+  for (const m of await room.locator('.msg').all()) {
+    const b = await m.boundingBox()
+    if (b && b.y + b.height > box.y && b.y < box.y + box.height) out.push({ text: (await m.locator('.msg__text').first().textContent())!, y: b.y })
+  }
+  return out
+}
+
+/** A finger pulling the list down from its top: the page asks for earlier messages. */
+const pullDown = (room: Locator) =>
+  room.locator('.msg-list').evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }))
+    fire('touchstart', 200)
+    for (let y = 210; y <= 400; y += 20) {
+      fire('touchmove', y)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    fire('touchend', 400)
+  })
+
+test('a conversation of 1000 messages opens at the newest, follows a new one, and keeps its place loading earlier ones', async ({ context }) => {
+  test.setTimeout(180000)
+  await seedStorage(context, consented)
+  const sq = await context.newPage()
+  const wgy = await context.newPage()
+  for (const [p, account] of [[sq, 'sq'], [wgy, 'wgy']] as const) {
+    await startLoggedOut(p)
+    await p.getByPlaceholder('请输入账号').fill(account)
+    await p.getByPlaceholder('请输入密码').fill('123456')
+    await p.getByRole('button', { name: '登录' }).click()
+    await p.locator('[data-route="pages/index/index"]').waitFor()
+  }
+  await expect.poll(() => sq.evaluate(() => (globalThis as { demoIm?: { context: { userId: string } } }).demoIm?.context.userId)).toBe(ME)
+  await sq.evaluate(([k, v]) => localStorage.setItem(k, v), [`rendered_${PEER}${ME}`, JSON.stringify(Array.from({ length: MESSAGES }, (_, i) => stored(i)))] as const)
+  await sq.evaluate(
+    (q) => (globalThis as unknown as { demoNav: { navigateTo(u: unknown): unknown } }).demoNav.navigateTo({ url: '/pages/im/chatroom/chatroom', query: { username: q } }),
+    JSON.stringify({ myName: ME, your: PEER }),
+  )
+  const room = sq.locator('[data-route="pages/im/chatroom/chatroom"]')
+  const rows = room.getByRole('listitem')
+  const newest = room.locator('.msg', { hasText: `第${MESSAGES - 1}条` })
+  // Opens at the newest message: the last page of the conversation, the newest on screen.
+  await expect(newest).toBeInViewport()
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '20')
+  const bottom = async () => room.locator('.msg-list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+  expect(await bottom()).toBeLessThanOrEqual(1)
+
+  // A message arriving while the user is at the bottom keeps the bottom in view.
+  await wgy.evaluate((to) => (globalThis as unknown as { demoIm: { say(to: string, t: string): string } }).demoIm.say(to, '刚到的消息' + '请回复'.repeat(40)), ME)
+  await expect(room.locator('.msg', { hasText: '刚到的消息' })).toBeInViewport({ ratio: 1 })
+  await expect.poll(bottom).toBeLessThanOrEqual(1)
+  // The store keeps a conversation's newest 1000: the first message made room for it.
+  const total = MESSAGES
+
+  // Back through the whole conversation: at the top a pull loads 20 earlier, and the message
+  // on screen stays where it stood.
+  for (let shown = 20; shown < total; shown = Math.min(shown + 20, total)) {
+    await room.locator('.msg-list').evaluate(async (el) => {
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(el.scrollTop - 600, 0)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      }
+    })
+    expect(await room.locator('.msg').count()).toBeLessThan(40)
+    await frames(sq)
+    const before = (await onScreen(room))[0]!
+    await pullDown(room)
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(Math.min(shown + 20, total)))
+    // Past the pull's animation.
+    await sq.waitForTimeout(400)
+    await frames(sq)
+    // Rows are laid out in fractions of a pixel and measured in whole ones.
+    const after = (await onScreen(room)).find((r) => r.text === before.text)
+    expect(Math.abs(after!.y - before.y)).toBeLessThanOrEqual(2)
+    expect(await room.locator('.msg').count()).toBeLessThan(40)
+  }
+  await room.locator('.msg-list').evaluate((el) => (el.scrollTop = 0))
+  await expect(room.locator('.msg', { hasText: '第1条' })).toBeInViewport()
+  await expect(room.locator('.msg', { hasText: '第0条' })).toHaveCount(0)
+  expect(await room.locator('.msg').count()).toBeLessThan(40)
 })

@@ -23,8 +23,15 @@ function layOut() {
   })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     // A title of 100 px above the list, in the same scroll.
-    const top = this.classList.contains('windowed-list') ? 100 - (scroller()?.scrollTop ?? 0) : 0
-    return new DOMRect(0, top, 0, 0)
+    const scrolled = scroller()?.scrollTop ?? 0
+    if (this.classList.contains('windowed-list__row')) return new DOMRect(0, 100 + Number(this.dataset.index) * ROW - scrolled, 0, ROW)
+    return new DOMRect(0, this.classList.contains('windowed-list') ? 100 - scrolled : 0, 0, 0)
+  })
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    const list = this.querySelector<HTMLElement>('.windowed-list')
+    if (this !== scroller() || !list) return 0
+    const drawn = list.querySelectorAll('.windowed-list__row').length * ROW
+    return 100 + parseFloat(list.style.paddingTop || '0') + parseFloat(list.style.paddingBottom || '0') + drawn
   })
 }
 
@@ -56,14 +63,14 @@ const resized = () => [...observers].forEach((o) => o.fire())
 
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
 
-function mountList(items: { id: string }[]) {
+function mountList(items: { id: string }[], anchor: 'start' | 'end' = 'start') {
   const list = shallowRef(items)
   const wrapper = mount(
     defineComponent({
       render: () =>
         h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
           h('h1', 'title'),
-          h(WindowedList<{ id: string }>, { items: list.value, itemKey: (r: { id: string }) => r.id, estimate: ROW }, {
+          h(WindowedList<{ id: string }>, { items: list.value, itemKey: (r: { id: string }) => r.id, estimate: ROW, anchor }, {
             default: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id),
           }),
         ]),
@@ -71,15 +78,21 @@ function mountList(items: { id: string }[]) {
     { attachTo: document.body },
   )
   const drawn = () => wrapper.findAll('.row').map((r) => r.text())
+  // A browser tells of a scroll the list made itself, as of any other.
+  let told = 0
   async function settle() {
     for (let i = 0; i < 6; i++) {
       await nextTick()
       await flushPromises()
+      const el = wrapper.find('.scroller').element as HTMLElement
+      if (el.scrollTop !== told) el.dispatchEvent(new Event('scroll'))
+      told = el.scrollTop
     }
   }
   async function scrollTo(px: number) {
     const el = wrapper.find('.scroller').element as HTMLElement
     el.scrollTop = px
+    told = px
     el.dispatchEvent(new Event('scroll'))
     await settle()
   }
@@ -87,7 +100,8 @@ function mountList(items: { id: string }[]) {
     const s = (wrapper.find('.windowed-list').element as HTMLElement).style
     return [parseFloat(s.paddingTop || '0'), parseFloat(s.paddingBottom || '0')]
   }
-  return { list, wrapper, drawn, settle, scrollTo, padding }
+  const scrollTop = () => (wrapper.find('.scroller').element as HTMLElement).scrollTop
+  return { list, wrapper, drawn, settle, scrollTo, padding, scrollTop }
 }
 
 afterEach(() => {
@@ -163,5 +177,37 @@ describe('the windowed list', () => {
     await l.settle()
     expect(l.drawn()[0]).toBe(`n${shown[0]!.slice(1)}`)
     expect(l.padding()[0]).toBe(padding[0])
+  })
+
+  it('anchored at its end, opens at the last row, follows a row added there, and keeps the row on screen when rows come in above', async () => {
+    const plain = mountList(rows(5000), 'end')
+    await plain.settle()
+    expect(plain.drawn()).toEqual(rows(5000).slice(-30).map((r) => r.id))
+    expect(plain.wrapper.find('[role="listitem"]').attributes('aria-posinset')).toBe('4971')
+    plain.wrapper.unmount()
+
+    layOut()
+    const l = mountList(rows(1000), 'end')
+    await l.settle()
+    const end = (n: number) => 100 + n * ROW - SCREEN
+    expect(l.scrollTop()).toBe(end(1000))
+    expect(l.drawn()).toContain('r999')
+    expect(l.drawn().length).toBeLessThan(30)
+
+    l.list.value = rows(1001)
+    await l.settle()
+    expect(l.scrollTop()).toBe(end(1001))
+    expect(l.drawn().at(-1)).toBe('r1000')
+
+    // Away from the end: rows put in above leave r500 at the top of the screen.
+    await l.scrollTo(100 + 500 * ROW)
+    l.list.value = [...rows(20, 'e'), ...rows(1001)]
+    await l.settle()
+    expect(l.scrollTop()).toBe(100 + 520 * ROW)
+    expect(l.drawn()).toContain('r500')
+    // ...and a row added at the end does not move it.
+    l.list.value = [...rows(20, 'e'), ...rows(1002)]
+    await l.settle()
+    expect(l.scrollTop()).toBe(100 + 520 * ROW)
   })
 })

@@ -130,11 +130,18 @@ describe('comment review', () => {
     expect(texts(pane(app, 0), '.comment-card__content')).toEqual(byStatus('1').map((c) => c.content))
   })
 
-  it('shows the first 1000 comments of a longer list', async () => {
+  it('lists the first 1000 comments of a longer list, drawing the first cards', async () => {
     const records = Array.from({ length: 1200 }, (_, i) => ({ id: `c${i}`, name: 'n', create_time: '2021-03-05 08:07:00', title: 't', content: `c${i}` }))
     mockControl.set('POST ' + LIST, { times: 1, body: { code: 200, data: { total: 1200, records: records.slice(0, 1000) } } })
     const app = await openReview()
-    expect(pane(app, 0).querySelectorAll('.comment-card')).toHaveLength(1000)
+    // Only the cards near the screen are in the page; the list tells its whole length.
+    const shown = texts(pane(app, 0), '.comment-card__content')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown).toEqual(records.slice(0, shown.length).map((r) => r.content))
+    const rows = pane(app, 0).querySelectorAll('[role="listitem"]')
+    expect(rows).toHaveLength(shown.length)
+    expect([rows[0].getAttribute('aria-setsize'), rows[0].getAttribute('aria-posinset')]).toEqual(['1000', '1'])
+    expect(texts(pane(app, 0).querySelector('.comment-card')!, 'button')).toEqual(['通过', '不通过'])
     expect(commentTime(records[0].create_time)).toBe('2021-03-05 08:07')
   })
 })

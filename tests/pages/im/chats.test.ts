@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { ImEventBus } from '@/core/event-bus'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
+import { callHook, pagesState } from '@/platform/nav/stack'
 import { byText, fill, mountApp, routesOnStack, tap, texts, ui } from '../../helpers/app'
 import { im, roster, signedInAs } from './im-helpers'
 
@@ -95,5 +96,26 @@ describe('chat room', () => {
     await navigateTo({ url: '/pages/im/groupChatRoom/groupChatRoom', query: { username: JSON.stringify({ myName: 'u100', your: '值班群', groupId: 'g1' }) } })
     await app.flush()
     expect(app.top().querySelector('[data-tool="video"]')).not.toBeNull()
+  })
+
+  it('shows the newest 20 messages, newest last, and 20 earlier ones at each pull, as one list of what is loaded', async () => {
+    platform.storage.set('rendered_u200u100', Array.from({ length: 45 }, (_, i) => stored(`s${i}`, `第${i}条`)))
+    const app = await room()
+    const items = () => [...app.top().querySelectorAll('.msg-list [role="listitem"]')]
+    expect(texts(app.top(), '.msg__text')).toEqual([...Array.from({ length: 19 }, (_, i) => `第${26 + i}条`), '在吗'])
+    expect(items()[0].getAttribute('aria-setsize')).toBe('20')
+
+    const pull = async () => {
+      callHook(pagesState().stack.at(-1)!, 'pullDownRefresh')
+      await app.flush()
+    }
+    await pull()
+    expect(items()[0].getAttribute('aria-setsize')).toBe('40')
+    // Without layout the newest rows are drawn, read at their place in the whole.
+    expect(items().at(-1)!.getAttribute('aria-posinset')).toBe('40')
+    expect(texts(app.top(), '.msg__text').at(-1)).toBe('在吗')
+    await pull()
+    await pull()
+    expect(items()[0].getAttribute('aria-setsize')).toBe('46')
   })
 })
