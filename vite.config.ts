@@ -30,7 +30,9 @@ export default defineConfig(({ command }) => ({
   },
   base: './',
   build: {
-    chunkSizeWarningLimit: 800,
+    // The face library (about 1.5 MB, 0.4 MB gzip) is the one chunk above 800 KB: only the face
+    // capture fetches it, never a first screen.
+    chunkSizeWarningLimit: 1600,
     rolldownOptions: { output: { codeSplitting: { groups: screenGroups() } } },
   },
   test: {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createClient, JXT, type Stanzas } from 'stanza'
 import { incoming, MAX_TEXT, outgoing, presenceEvents, type Addressing } from './wire'
 import { readTolerantly } from './tolerant'
@@ -105,8 +105,8 @@ describe('a stream with a badly written message in it', () => {
   const huge = JSON.stringify({ kind: 'txt', ext: { pad: 'x'.repeat(200000) } }).replace(/"/g, '&quot;')
 
   it.each([
-    ['a payload that is not JSON', `<body>看这里</body>${raw('{"kind":"txt",')}`, [shown('看这里')]],
-    ['a bare JSON container that is not JSON', `<body>看这里</body><json xmlns='urn:xmpp:json:0'>not json</json>`, [shown('看这里')]],
+    ['a payload that is not JSON', `<body>看这里</body>${raw('{"kind":"txt",')}`, [shown('看这里')], true],
+    ['a bare JSON container that is not JSON', `<body>看这里</body><json xmlns='urn:xmpp:json:0'>not json</json>`, [shown('看这里')], true],
     ['an empty payload', `<body>看这里</body>${raw('')}`, [shown('看这里')]],
     ['a payload that is a list', `<body>看这里</body>${raw('[1,2]')}`, [shown('看这里')]],
     ['a payload that is a number', `<body>看这里</body>${raw('42')}`, [shown('看这里')]],
@@ -114,9 +114,13 @@ describe('a stream with a badly written message in it', () => {
     ['a picture payload without its picture', `<body>看这里</body>${raw(JSON.stringify({ kind: 'img', img: 7 }).replace(/"/g, '&quot;'))}`, [shown('看这里')]],
     ['a body without a payload', `<body>看这里</body>`, [shown('看这里')]],
     ['a payload without a body', raw(JSON.stringify({ kind: 'txt', ext: { a: 1 } }).replace(/"/g, '&quot;')), []],
-    ['a payload that is not JSON and no body', raw('}{'), []],
+    ['a payload that is not JSON and no body', raw('}{'), [], true],
     ['a huge payload', `<body>看这里</body>${raw(huge)}`, [{ name: 'onTextMessage', arg: expect.objectContaining({ id: 'bad', data: '看这里' }) }]],
-  ])('%s: handled on its own, and the next message shows', (_n, inner, first) => {
+  ])('%s: handled on its own, and the next message shows', (_n, inner, first, unreadable = false) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(received(`<message xmlns='jabber:client' ${from} id='bad'>${inner}</message>${next}`)).toEqual([...first, shown('下一条', 'ok')])
+    // What could not be read is logged with its sender, once.
+    expect(warn.mock.calls.map((c) => `${String(c[0])} ${String(c[1])}`)).toEqual(unreadable ? ['messaging: unreadable stanza from u-dy-002@xiuling.local/web-1'] : [])
   })
+  afterEach(() => vi.restoreAllMocks())
 })
