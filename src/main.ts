@@ -8,9 +8,10 @@ import { installPages, whenTopPage } from './platform/nav'
 import { app, config } from './core/config'
 import { imConfig } from './features/im/config'
 import { installAppParts } from './app/parts'
+import { holdOutsideCalls } from './app/launch'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
-import { painted } from './platform/idle'
+import { idle, painted } from './platform/idle'
 import { fetchDetailsAhead } from './app/fetch-ahead'
 
 const sessionCheck = 'pages/indexmain/indexmain'
@@ -39,10 +40,13 @@ async function start() {
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages((await import('./page-table')).pageSet)
-  // Once a page past the splash and the session check is on screen (the login page or home),
-  // the messaging code may come.
-  const pastSplash = whenTopPage((route) => route !== app.entryPage && route !== sessionCheck).then(painted)
+  // Once a page past the splash and the session check is on screen (the login page or home)
+  // and the browser is idle, the messaging code may come: not before that page's largest paint.
+  const pastSplash = whenTopPage((route) => route !== app.entryPage && route !== sessionCheck)
+    .then(painted)
+    .then(() => idle())
   installAppParts(deferredMessagingParts(Promise.all([pastSplash, demo])))
+  holdOutsideCalls(pastSplash)
   installAppParts(patrolParts)
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
