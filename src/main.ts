@@ -4,20 +4,17 @@ import './kit-styles'
 import App from './App.vue'
 import { installBrowserPlatform } from './platform/browser'
 import { attachBrowserHistory } from './platform/nav/history'
-import { installPages, preloadPage, whenTopPage } from './platform/nav'
+import { installPages, whenTopPage } from './platform/nav'
 import { app, config } from './core/config'
-import { LOGIN_PAGE } from './core/login-page'
 import { imConfig } from './features/im/config'
 import { installAppParts } from './app/parts'
+import { holdOutsideCalls } from './app/launch'
 import { deferredMessagingParts } from './features/im/deferred-parts'
 import { patrolParts } from './features/patrol/uploads'
 import { idle, painted } from './platform/idle'
+import { fetchDetailsAhead } from './app/fetch-ahead'
 
-/** Pages opened often from the first screens: fetched once the app is idle past the login. */
-const oftenOpened = ['pages/dynamic/detail', 'pages/grid/griddeal/questionDetail', 'pages/socialGovernance/questionDetail/questionDetail']
 const sessionCheck = 'pages/indexmain/indexmain'
-/** The pages before a session: nothing that needs one is fetched for them. */
-const beforeSession = new Set([app.entryPage, sessionCheck, LOGIN_PAGE, 'pages/yinsi/yinsi'])
 
 /** The messaging server, when the settings name one. */
 function messagingServer() {
@@ -43,17 +40,17 @@ async function start() {
   // The demo answers every backend call from the built-in mock; never in a production build.
   const demo = import.meta.env.VITE_MOCK === '1' ? (await import('../mock/deferred')).deferDemo() : undefined
   installPages((await import('./page-table')).pageSet)
-  // Once a page past the splash and the session check is on screen (the login page or home),
-  // the messaging code may come; the often-opened pages come once a signed-in page is idle.
-  const pastSplash = whenTopPage((route) => route !== app.entryPage && route !== sessionCheck).then(painted)
+  // Once a page past the splash and the session check is on screen (the login page or home)
+  // and the browser is idle, the messaging code may come: not before that page's largest paint.
+  const pastSplash = whenTopPage((route) => route !== app.entryPage && route !== sessionCheck)
+    .then(painted)
+    .then(() => idle())
   installAppParts(deferredMessagingParts(Promise.all([pastSplash, demo])))
+  holdOutsideCalls(pastSplash)
   installAppParts(patrolParts)
   attachBrowserHistory()
   createApp(App).use(createPinia()).mount('#app')
-  void whenTopPage((route) => !beforeSession.has(route))
-    .then(painted)
-    .then(() => idle())
-    .then(() => Promise.all(oftenOpened.map(preloadPage)))
+  void fetchDetailsAhead()
 }
 
 void start()

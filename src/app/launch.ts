@@ -48,6 +48,14 @@ function duty(name: string, run: () => unknown): void {
   }
 }
 
+// The calls to outside servers are needed by no first screen: they may wait for it.
+let outsideCallsWait: Promise<unknown> = Promise.resolve()
+
+/** The launch's calls to outside servers are sent once `when` has come. */
+export function holdOutsideCalls(when: Promise<unknown>): void {
+  outsideCallsWait = when
+}
+
 /** Done once when the app object is created, before the launch. */
 export function createAppObject(): void {
   duty('conference', () => appParts.setupConference())
@@ -72,8 +80,8 @@ export function launch(): void {
   })
   duty('camera permission', () => platform.permissions.requestCamera())
   duty('wake lock', () => platform.wakeLock.keepOn())
-  duty('update check', checkUpdate)
-  duty('face token', getBaiduToken)
+  duty('update check', () => outsideCallsWait.then(checkUpdate))
+  duty('face token', () => outsideCallsWait.then(getBaiduToken))
   duty('session restore', () => {
     const rules = storedRulescode()
     if (restorableSession(stored, rules)) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { launch, appState } from '@/app/launch'
+import { launch, appState, holdOutsideCalls } from '@/app/launch'
 import { globalData } from '@/app/global-data'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push/fake'
@@ -103,6 +103,23 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(patrolAsked()).toBe(1)
     expect(platform.storage.get<number[]>('logs')).toHaveLength(1)
+  })
+
+  it('sends the update check and the face token request only once the first screen lets them', async () => {
+    let release!: () => void
+    holdOutsideCalls(new Promise<void>((r) => (release = r)))
+    try {
+      await start({ firstApp: 1, userInfo: record, rulescode: ['gridmanage:menu'] })
+      expect([calls('/appupdate/qvversion'), calls('/oauth/2.0/token')]).toEqual([[], []])
+      // the duties after them did not wait
+      expect(useSession().userInfo.token).toBe('tok-1')
+      release()
+      await flushAll()
+      expect([calls('/appupdate/qvversion').length, calls('/oauth/2.0/token').length]).toEqual([1, 1])
+      expect(platform.storage.get('baidutoken')).toEqual({ access_token: 'demo-face-token', expires_in: 2592000 })
+    } finally {
+      holdOutsideCalls(Promise.resolve())
+    }
   })
 
   it.each([
