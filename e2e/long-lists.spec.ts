@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures/test'
 import { consented, loginAs, seedStorage, startLoggedOut } from './helpers'
 
@@ -182,8 +182,35 @@ const pullDown = (room: Locator) =>
     fire('touchend', 400)
   })
 
-test('a conversation of 1000 messages opens at the newest, follows a new one, and keeps its place loading earlier ones', async ({ context }) => {
-  test.setTimeout(180000)
+/** The message list scrolled to its top by code, in steps, as the rows above are drawn. */
+const toTop = (room: Locator) =>
+  room.locator('.msg-list').evaluate(async (el) => {
+    while (el.scrollTop > 0) {
+      el.scrollTop = Math.max(el.scrollTop - 600, 0)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    }
+  })
+
+/**
+ * A real finger on the touch screen drawn `by` px down from (x, y), slowly, and held still
+ * before it lifts so that nothing flings on.
+ */
+async function drag(page: Page, x: number, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] })
+  await touch('touchStart', 0)
+  for (let dy = 10; dy <= by; dy += 10) {
+    await touch('touchMove', dy)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(200)
+  await touch('touchMove', by)
+  await touch('touchEnd', by)
+  await cdp.detach()
+}
+
+/** Two signed-in users, the first in a conversation of 1000 messages with the second. */
+async function openLongChat(context: BrowserContext) {
   await seedStorage(context, consented)
   const sq = await context.newPage()
   const wgy = await context.newPage()
@@ -200,7 +227,15 @@ test('a conversation of 1000 messages opens at the newest, follows a new one, an
     (q) => (globalThis as unknown as { demoNav: { navigateTo(u: unknown): unknown } }).demoNav.navigateTo({ url: '/pages/im/chatroom/chatroom', query: { username: q } }),
     JSON.stringify({ myName: ME, your: PEER }),
   )
-  const room = sq.locator('[data-route="pages/im/chatroom/chatroom"]')
+  return { sq, wgy, room: sq.locator('[data-route="pages/im/chatroom/chatroom"]') }
+}
+
+const say = (wgy: Page, text: string) =>
+  wgy.evaluate(([to, t]) => (globalThis as unknown as { demoIm: { say(to: string, t: string): string } }).demoIm.say(to, t), [ME, text] as const)
+
+test('a conversation of 1000 messages opens at the newest, follows a new one, and keeps its place loading earlier ones', async ({ context }) => {
+  test.setTimeout(180000)
+  const { sq, wgy, room } = await openLongChat(context)
   const rows = room.getByRole('listitem')
   const newest = room.locator('.msg', { hasText: `第${MESSAGES - 1}条` })
   // Opens at the newest message: the last page of the conversation, the newest on screen.
@@ -210,21 +245,18 @@ test('a conversation of 1000 messages opens at the newest, follows a new one, an
   expect(await bottom()).toBeLessThanOrEqual(1)
 
   // A message arriving while the user is at the bottom keeps the bottom in view.
-  await wgy.evaluate((to) => (globalThis as unknown as { demoIm: { say(to: string, t: string): string } }).demoIm.say(to, '刚到的消息' + '请回复'.repeat(40)), ME)
+  await say(wgy, '刚到的消息' + '请回复'.repeat(40))
   await expect(room.locator('.msg', { hasText: '刚到的消息' })).toBeInViewport({ ratio: 1 })
   await expect.poll(bottom).toBeLessThanOrEqual(1)
-  // The store keeps a conversation's newest 1000: the first message made room for it.
+  // The store keeps a conversation's newest 1000: the first message made room for it. What
+  // is shown grew by one, so that no shown message went.
   const total = MESSAGES
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '21')
 
   // Back through the whole conversation: at the top a pull loads 20 earlier, and the message
   // on screen stays where it stood.
-  for (let shown = 20; shown < total; shown = Math.min(shown + 20, total)) {
-    await room.locator('.msg-list').evaluate(async (el) => {
-      while (el.scrollTop > 0) {
-        el.scrollTop = Math.max(el.scrollTop - 600, 0)
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      }
-    })
+  for (let shown = 21; shown < total; shown = Math.min(shown + 20, total)) {
+    await toTop(room)
     expect(await room.locator('.msg').count()).toBeLessThan(40)
     await frames(sq)
     const before = (await onScreen(room))[0]!
@@ -242,4 +274,52 @@ test('a conversation of 1000 messages opens at the newest, follows a new one, an
   await expect(room.locator('.msg', { hasText: '第1条' })).toBeInViewport()
   await expect(room.locator('.msg', { hasText: '第0条' })).toHaveCount(0)
   expect(await room.locator('.msg').count()).toBeLessThan(40)
+})
+
+test('a finger scrolls back through loaded messages and pulls earlier ones only at the top; a new message moves nothing', async ({ context }) => {
+  test.setTimeout(120000)
+  const { sq, wgy, room } = await openLongChat(context)
+  const list = room.locator('.msg-list')
+  const rows = room.getByRole('listitem')
+  await expect(room.locator('.msg', { hasText: `第${MESSAGES - 1}条` })).toBeInViewport()
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const scrollTop = () => list.evaluate((el) => el.scrollTop)
+  const loaded = () => rows.first().getAttribute('aria-setsize')
+
+  await toTop(room)
+  await drag(sq, x, box.y + 40, 200)
+  await expect.poll(loaded).toBe('40')
+  await sq.waitForTimeout(400)
+  // The earlier messages came in above the one on screen: the list is no longer at its top,
+  // and a drag down in its middle scrolls back through them without asking for more.
+  const from = await scrollTop()
+  expect(from).toBeGreaterThan(500)
+  await drag(sq, x, box.y + box.height / 2 - 100, 200)
+  await sq.waitForTimeout(600)
+  expect(await scrollTop()).toBeLessThan(from - 100)
+  expect(await loaded()).toBe('40')
+  // Down to the top by finger, still loading nothing; there a drag loads 20 earlier.
+  for (let i = 0; i < 30 && (await scrollTop()) > 0; i++) await drag(sq, x, box.y + 100, 300)
+  expect(await scrollTop()).toBe(0)
+  await sq.waitForTimeout(600)
+  expect(await loaded()).toBe('40')
+  await drag(sq, x, box.y + 40, 200)
+  await expect.poll(loaded).toBe('60')
+
+  // Reading the earliest loaded message at the very top, a new message at the end keeps it
+  // there: what is shown grows by one rather than losing its first row.
+  await sq.waitForTimeout(400)
+  await toTop(room)
+  await frames(sq)
+  const before = await onScreen(room)
+  expect(before[0]!.text).toContain(`第${MESSAGES - 60}条`)
+  await say(wgy, '读旧消息时到的新消息')
+  await expect
+    .poll(() => sq.evaluate((k) => localStorage.getItem(k) ?? '', `rendered_${PEER}${ME}`))
+    .toContain('读旧消息时到的新消息')
+  await frames(sq)
+  await sq.waitForTimeout(200)
+  expect(await loaded()).toBe('61')
+  expect(await onScreen(room)).toEqual(before)
 })

@@ -118,4 +118,15 @@ describe('chat room', () => {
     await pull()
     expect(items()[0].getAttribute('aria-setsize')).toBe('46')
   })
+
+  it('keeps every shown message when a new one comes in, growing what is shown by one', async () => {
+    platform.storage.set('rendered_u200u100', Array.from({ length: 45 }, (_, i) => stored(`s${i}`, `第${i}条`)))
+    const app = await room()
+    const items = () => [...app.top().querySelectorAll('.msg-list [role="listitem"]')]
+    platform.storage.set('u200u100', [stored('m2', '新到的')])
+    ImEventBus.fire('em.unreadspot')
+    await app.flush()
+    expect(items()[0].getAttribute('aria-setsize')).toBe('21')
+    expect(texts(app.top(), '.msg__text')).toEqual([...Array.from({ length: 19 }, (_, i) => `第${26 + i}条`), '在吗', '新到的'])
+  })
 })
