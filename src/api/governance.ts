@@ -52,8 +52,12 @@ const flowFields = ['id', 'nodeStatus', 'toName', 'updateTimeStr', 'content'] as
 /** A text of an answer field: numbers as written, anything else (null, records) as ''. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+// A plain loop: lists run to thousands of records, and every record of one kind then
+// shares one object shape (Object.fromEntries builds slow dictionary objects).
 function pick<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
-  return Object.fromEntries(keys.map((k) => [k, text(r[k])])) as Record<K, string>
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = text(r[k])
+  return out
 }
 
 /** The issue of a detail answer, or undefined when the answer holds none. */
