@@ -81,6 +81,8 @@ test('the administration pages set the unit\'s schedule and its radius', async (
   await chooser.getByPlaceholder('请输入详细地址').fill('河南省郑州市金水区东明路18号')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(place.locator('.shequ-sign__place .van-cell__value')).toHaveText('河南省郑州市金水区东明路18号')
+  // The first save's message may still show: this save's own is the one after it has gone.
+  await expect(page.getByText('操作成功')).toBeHidden()
   await place.locator('.shequ-sign__save').click()
   await expect(page.getByText('操作成功')).toBeVisible()
 

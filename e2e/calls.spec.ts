@@ -9,6 +9,8 @@ test('a call from the live staff map leaves the app\'s document in place and its
   // Navigations the browser is asked for (a tel: one never commits, so only CDP sees it).
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.enable')
+  // A slow phone: a frame whose tel: navigation stays pending past the next tap makes Chromium drop that tap.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
   const { frameTree } = await cdp.send('Page.getFrameTree')
   const ofApp: string[] = []
   let dialled = ''

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom keeps a frame's tel: address without loading it; happy-dom reports each frame it cannot load as an error)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserPhone, DIAL_FRAME_MS } from './browser'
+import { browserPhone } from './browser'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -22,24 +22,17 @@ describe('browser phone', () => {
     expect(frame.hidden).toBe(true)
     expect(clicks).not.toHaveBeenCalled()
     expect(location.href).toBe(before)
-    // a frame left behind would keep the browser's navigation pending, and taps dropped
-    vi.advanceTimersByTime(DIAL_FRAME_MS - 1)
-    expect(document.querySelector('iframe')).not.toBeNull()
-    vi.advanceTimersByTime(1)
+    // while the frame's navigation is pending the browser drops every touch, so it goes in the next task
+    vi.advanceTimersByTime(0)
     expect(document.querySelector('iframe')).toBeNull()
   })
 
-  it.each(['pointerdown', 'keydown'])('removes the frame at the next %s, before its tap is decided', (type) => {
+  it('removes the frame of each call, leaving nothing waiting', () => {
     const phone = browserPhone()
     phone.call('13800138002')
     phone.call('13800138003')
     expect(document.querySelectorAll('iframe')).toHaveLength(2)
-    document.body.dispatchEvent(new Event(type, { bubbles: true }))
-    expect(document.querySelectorAll('iframe')).toHaveLength(0)
-    // nothing is left listening or waiting
-    vi.advanceTimersByTime(DIAL_FRAME_MS)
-    phone.call('13800138004')
-    document.body.dispatchEvent(new Event(type, { bubbles: true }))
+    vi.advanceTimersByTime(0)
     expect(document.querySelectorAll('iframe')).toHaveLength(0)
     expect(vi.getTimerCount()).toBe(0)
   })

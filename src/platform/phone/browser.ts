@@ -1,19 +1,15 @@
 import { dialable, type Phone } from './types'
 
-/** The longest the frame that hands the number to the dialler stays. */
-export const DIAL_FRAME_MS = 3000
-
-const NEXT_INPUT = ['pointerdown', 'keydown'] as const
-
 /**
  * The phone's dialler through a tel: address; only a checked number reaches it.
  *
  * A tel: link followed by the page itself starts a navigation of the app's document: a
  * browser without a dialler may leave the app for an error page, and Chromium keeps such
- * a navigation pending and drops taps while it is (the back arrow does nothing). So the
- * address opens in a hidden frame of its own. Removing the frame ends whatever is left
- * pending; it goes at the user's next touch or key (before that touch's tap is decided),
- * or after a while, which leaves the dialler time to be asked.
+ * a navigation pending and drops every touch and key while it is (the back arrow does
+ * nothing, and no listener of the page hears the touch). So the address opens in a hidden
+ * frame of its own, removed in the next task: the browser has been asked for the
+ * navigation by then (it gets the frame's removal after it), and whatever it leaves
+ * pending ends with the frame.
  */
 export function browserPhone(): Phone {
   return {
@@ -26,13 +22,7 @@ export function browserPhone(): Phone {
       frame.tabIndex = -1
       document.body.appendChild(frame)
       frame.src = `tel:${n}`
-      const remove = () => {
-        clearTimeout(timer)
-        for (const type of NEXT_INPUT) window.removeEventListener(type, remove, true)
-        frame.remove()
-      }
-      const timer = setTimeout(remove, DIAL_FRAME_MS)
-      for (const type of NEXT_INPUT) window.addEventListener(type, remove, true)
+      setTimeout(() => frame.remove())
       return true
     },
   }

@@ -140,6 +140,25 @@ describe('schedule editor, save', () => {
     expect(Object.values(attendanceDb.rules).filter((r) => r.deptId === '001001001')).toHaveLength(1)
   })
 
+  it('stays busy, and says so, while a save that created the rule reads back its id; the next save updates it', async () => {
+    delete attendanceDb.rules['001001001']
+    const app = await openEditor()
+    mockControl.set(RULE_KEY, { delayMs: 60, times: 1 })
+    const button = () => app.top().querySelector<HTMLButtonElement>('.admin-sign__save')!
+    await save(app)
+    expect(saved().map((b) => b.id)).toEqual([''])
+    expect(button().disabled).toBe(true)
+    expect(button().textContent).toBe('保存中')
+    await save(app)
+    expect(saved()).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect(button().disabled).toBe(false)
+    expect(button().textContent).toBe('保存')
+    await save(app)
+    expect(saved().map((b) => b.id)).toEqual(['', 'rule-new-1'])
+  })
+
   it('sends one save at a time', async () => {
     mockControl.set(`POST ${SAVE}`, { delayMs: 50, times: 1 })
     const app = await openEditor()

@@ -114,6 +114,23 @@ describe('place editor', () => {
     expect(attendanceDb.rules['001001']).toMatchObject({ effectiveRange: '200' })
   })
 
+  it('stays busy, and says so, while the save that created the unit\'s rule reads back its id; the next save updates it', async () => {
+    delete attendanceDb.rules['001001001']
+    const app = await openPlaceEditor()
+    await setRange(app, '200')
+    mockControl.set(`GET ${RULE}/:deptId`, { delayMs: 60, times: 1 })
+    const button = () => app.top().querySelector<HTMLButtonElement>('.shequ-sign__save')!
+    await save(app)
+    expect([button().disabled, button().textContent]).toEqual([true, '保存中'])
+    await save(app)
+    expect(saved()).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect([button().disabled, button().textContent]).toEqual([false, '保存'])
+    await save(app)
+    expect(saved().map((b) => b.id)).toEqual(['', 'rule-new-1'])
+  })
+
   it('saves nothing until both rules have been read', async () => {
     mockControl.set(`GET ${RULE}/:deptId`, { never: true, times: 1 })
     const app = await openPlaceEditor()
