@@ -23,37 +23,6 @@ async function serveDemo(port) {
   return { url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => new Promise((r) => server.httpServer.close(() => r())) }
 }
 
-/** Opens the face test page and times the tap on "人脸图像采集" until the first prompt shows. */
-async function timeToPrompt(page, url, cpu) {
-  const cdp = await page.createCDPSession()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await page.goto(url)
-  await waitForPage(page, 'pages/index/index')
-  await page.evaluate(() => window.demoNav.navigateTo('/pages/login/tesh'))
-  await waitForPage(page, 'pages/login/tesh')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const button = [...document.querySelectorAll('.tesh__collect')].at(-1)
-        if (!button) return reject(new Error('no capture button'))
-        const t0 = performance.now()
-        button.click()
-        const check = () => {
-          const text = document.querySelector('.face-capture__prompt')?.textContent
-          if (text === '请正对屏幕') resolve(performance.now() - t0)
-          else if (performance.now() - t0 > 60000) reject(new Error(`no prompt, last: ${text}`))
-          else requestAnimationFrame(check)
-        }
-        check()
-      }),
-  )
-  // Cancel the capture: the camera goes off.
-  await page.evaluate(() => document.querySelector('.face-capture button')?.click())
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return ms
-}
-
 /** In the page: taps `button` and resolves with the ms until the capture's first prompt shows. */
 const tapToPrompt = (page, button) =>
   page.evaluate(
@@ -73,6 +42,22 @@ const tapToPrompt = (page, button) =>
       }),
     button,
   )
+
+/** Opens the face test page and times the tap on "人脸图像采集" until the first prompt shows. */
+async function timeToPrompt(page, url, cpu) {
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goto(url)
+  await waitForPage(page, 'pages/index/index')
+  await page.evaluate(() => window.demoNav.navigateTo('/pages/login/tesh'))
+  await waitForPage(page, 'pages/login/tesh')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const ms = await tapToPrompt(page, '.tesh__collect')
+  // Cancel the capture: the camera goes off.
+  await page.evaluate(() => document.querySelector('.face-capture button')?.click())
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return ms
+}
 
 /** A work-day morning in the sign-in window of 李社区's community (one pair, 08:30 and 17:30, with the face check). */
 const SIGN_MORNING = Date.parse('2026-12-28T08:10:00+08:00')
