@@ -61,21 +61,21 @@ interface Screen {
  * page with its logic, the toast the splash readies, the kit's parts of these and the
  * kit's shared helpers.
  */
-export const beforeSession: Screen = {
+const beforeSession: Screen = {
   ours: ours(['page-table.ts', 'routes.ts', 'pages/load/', 'pages/indexmain/', 'pages/login/login.vue', 'features/login/', 'platform/ui/kit.ts']),
   kit: kitParts(['utils', 'composables', 'badge', 'icon', 'loading', 'overlay', 'popup', 'toast', 'cell', 'field', 'form', 'button']),
 }
 
 /** The home page: its tiles, news block and banner, the tab bar, and their kit parts. */
-export const homeScreen: Screen = {
+const homeScreen: Screen = {
   ours: ours(['pages/index/index.vue', 'pages/index/home-tiles.ts', 'pages/index/banner.ts', 'components/tab-bar/', 'api/notice.ts']),
   kit: kitParts(['swipe', 'swipe-item', 'notice-bar', 'tabbar', 'tabbar-item']),
 }
 
 /** The sources whose chunks the built page preloads (the demo's backend door in the demo build). */
-export const preloaded = ['src/page-table.ts', 'src/pages/load/index.vue', 'src/pages/login/login.vue', 'mock/deferred.ts']
+const preloaded = ['src/page-table.ts', 'src/pages/load/index.vue', 'src/pages/login/login.vue', 'mock/deferred.ts']
 /** The pictures of the splash and the login page (the login page's largest paint), under public/. */
-export const preloadedPictures = ['static/load.svg', 'static/image/h1_img01.svg']
+const preloadedPictures = ['static/load.svg', 'static/image/h1_img01.svg']
 
 // Styles stay with what imports them: the kit's bases are in the entry's sheet, in the kit's order.
 const isStyle = (id: string) => /\.css($|\?)|type=style|[\\/]style[\\/]index\.mjs$/.test(id)

@@ -18,21 +18,13 @@ const detailOf: Record<string, string> = {
   'pages/socialGovernance/governanceLine/index/index': GOVERNANCE_DETAIL,
 }
 
-/** The detail page to fetch ahead while `route` is on top, if any. */
-export const detailAhead = (route: string): string | undefined => detailOf[route]
-
 /** From now on, each list on top fetches its detail page once it has painted and the browser is idle; each detail once. */
 export async function fetchDetailsAhead(): Promise<void> {
   const fetched = new Set<string>()
   const pending = () => Object.values(detailOf).some((d) => !fetched.has(d))
   while (pending()) {
-    let detail = ''
-    await whenTopPage((route) => {
-      const d = detailAhead(route)
-      if (!d || fetched.has(d)) return false
-      detail = d
-      return true
-    })
+    const route = await whenTopPage((r) => !!detailOf[r] && !fetched.has(detailOf[r]))
+    const detail = detailOf[route]
     fetched.add(detail)
     await painted()
     await idle()

@@ -1,12 +1,10 @@
 // Where a list scrolls and where it starts in that scroller: the list need not be the
 // scroller's first child (title bars and tabs sit above it in the same scroll).
+import { scrollsY } from '@/platform/nav/inner-scroll'
 
 /** The nearest ancestor that scrolls vertically (a page's host at the latest), or null when nothing above scrolls. */
 export function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY
-    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
-  }
+  for (let p = el.parentElement; p; p = p.parentElement) if (scrollsY(p)) return p
   return null
 }
 

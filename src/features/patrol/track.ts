@@ -3,7 +3,10 @@
 import { parseLngLat } from '@/core/geo'
 import type { LngLat, MapPolyline } from '@/platform/map/types'
 import { isRecord } from '@/core/values'
-import type { InspectionRecord } from '@/api/patrol'
+import type { HalfDay, InspectionRecord } from '@/api/patrol'
+
+/** The half-day a moment falls in: noon on is the afternoon. */
+export const halfDayAt = (now: Date): HalfDay => (now.getHours() < 12 ? 'am' : 'pm')
 
 export const trackLineStyle = {
   color: '#ff0000',

@@ -350,8 +350,8 @@ export function preloadPage(route: string): Promise<void> {
   return load ? load().then(() => undefined, () => undefined) : Promise.resolve()
 }
 
-/** Resolves once the page on top is one `wanted` accepts and no page operation is under way. */
-export function whenTopPage(wanted: (route: string) => boolean): Promise<void> {
+/** Resolves with the route on top once it is one `wanted` accepts and no page operation is under way. */
+export function whenTopPage(wanted: (route: string) => boolean): Promise<string> {
   return new Promise((resolve) => {
     const stop = watch(
       () => top()?.route,
@@ -360,7 +360,7 @@ export function whenTopPage(wanted: (route: string) => boolean): Promise<void> {
         await pending
         if (top()?.route !== route) return
         stop()
-        resolve()
+        resolve(route)
       },
       { immediate: true, flush: 'post' },
     )
