@@ -107,7 +107,7 @@ function showOutcome(o: Outcome): void {
 }
 
 /** An answer quicker than this shows no loading indicator: a flash of it would only slow the page down. */
-export const LOAD_AFTER_MS = 300
+const LOAD_AFTER_MS = 300
 
 /** Shows the indicator once LOAD_AFTER_MS have passed; the returned stop hides it if it came. */
 function loadingIndicator(load: RequestOptions['load']): () => void {

@@ -14,7 +14,8 @@ import { parseMsgExtension, parseSrcData, type SrcData } from '@/features/im/src
 import { DECLINE, onVideoReply, sendVideoInvite } from '@/features/im/video-invite'
 import { clockText } from './clock'
 import { lostNetwork, netToast, stateToast, type CodeToast } from './codes'
-import { isSelf, withoutStream, withStream, type ShownStream } from './streams'
+import { imNameOf, isSelf, withoutStream, withStream, type ShownStream } from './streams'
+import { imConfig } from '@/features/im/config'
 import type { CallVariant } from './variants'
 
 /** How long a create or a join may take before the call is given up. */
@@ -194,7 +195,7 @@ export function useConferencePage(variant: CallVariant) {
     },
     onStreamAdded(stream: RemoteStream) {
       if (!alive) return
-      const next = withStream(state.livePlayes, stream, variant.streamName(stream))
+      const next = withStream(state.livePlayes, stream, imNameOf(stream.memName, imConfig.appkey))
       if (!next) return
       state.livePlayes = next
       setTimeout(() => {

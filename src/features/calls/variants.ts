@@ -1,7 +1,4 @@
 // The two one-to-one call pages run one page logic; these are the points where they differ.
-import type { RemoteStream } from '@/platform/conference/types'
-import { imConfig } from '@/features/im/config'
-import { imNameOf } from './streams'
 
 export interface CallVariant {
   route: string
@@ -11,8 +8,6 @@ export interface CallVariant {
   groupFromExtension: boolean
   /** Shown when the other side leaves, or null. */
   memberLeftText: string | null
-  /** Whose stream it is: the messaging user name, shown by the person's name under the player. */
-  streamName(stream: RemoteStream): string
   /** Shown in place of the players while no remote stream is shown, or null. */
   waitingText: string | null
   /** Code and network toasts come without an icon (true), or as the platform's default toast. */
@@ -28,7 +23,6 @@ export const outgoingCall: CallVariant = {
   pushBeforeInvite: true,
   groupFromExtension: true,
   memberLeftText: null,
-  streamName: (s) => imNameOf(s.memName, imConfig.appkey),
   waitingText: '等待响应',
   plainToasts: true,
   groupInvites: false,
@@ -40,7 +34,6 @@ export const incomingCall: CallVariant = {
   pushBeforeInvite: false,
   groupFromExtension: false,
   memberLeftText: '对方已退出会议',
-  streamName: (s) => imNameOf(s.memName, imConfig.appkey),
   waitingText: null,
   plainToasts: false,
   groupInvites: false,

@@ -1,8 +1,5 @@
 // The multi-party conference page's parts that differ from the one-to-one calls.
-import type { RemoteStream } from '@/platform/conference/types'
 import type { CallVariant } from '@/features/calls/variants'
-import { imNameOf } from '@/features/calls/streams'
-import { imConfig } from './config'
 
 export const conferenceCall: CallVariant = {
   route: 'pages/im/conference/index',
@@ -10,7 +7,6 @@ export const conferenceCall: CallVariant = {
   groupFromExtension: true,
   // A member who leaves changes nothing on the screen.
   memberLeftText: null,
-  streamName: (s: RemoteStream) => imNameOf(s.memName, imConfig.appkey),
   waitingText: null,
   plainToasts: false,
   groupInvites: true,

@@ -205,6 +205,7 @@ export function browserFace(opts: BrowserFaceOptions = {}): FaceLiveness {
           return best ? { FaceStatusEnum: FACE_CAPTURED, base64ImageMap: { bestImage0: best } } : await failed({ status: faceFailures.failed, text: '未采集到清晰的人脸' })
         }
         if (step.best) best = base64Of(picture) ?? best
+        else if (step.dropped) best = undefined
         screen.prompt.textContent = prompts[step.prompt] ?? '请按提示动作'
         await wait(Math.max(0, FRAME_MS - (now() - frameStart)))
         if (cancelled) return { FaceStatusEnum: faceFailures.cancelled }

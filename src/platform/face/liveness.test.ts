@@ -109,4 +109,14 @@ describe('liveness verdict', () => {
     // The first shut frame counted only until open eyes were seen (400 ms).
     expect(bestAt).toEqual([0, 400])
   })
+
+  it('lets go of a picture with shut eyes once open eyes are seen, even when no frame can replace it yet', () => {
+    const j = livenessJudge(ACTIONS)
+    const frames = recording([{ ...shut, sharpness: 50 }, 300], [front, 300]).map((f) => (f.t >= 300 ? { ...f, sharpness: undefined } : f))
+    const steps = frames.map((f) => j.step(f))
+    expect(steps[0]).toMatchObject({ best: true })
+    // Open eyes without a sharpness to judge by: nothing takes the place of the shut-eyed picture.
+    expect(steps.filter((s) => s.kind === 'running' && s.dropped)).toHaveLength(1)
+    expect(steps.every((s) => s.kind !== 'running' || !s.best || s === steps[0])).toBe(true)
+  })
 })

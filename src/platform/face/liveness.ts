@@ -21,7 +21,8 @@ export type FailReason = 'timeout' | 'faceLost' | 'multipleFaces' | 'unsupported
 
 export type Step =
   /** `prompt`: "Face" while waiting for a frontal face, else the action asked for. */
-  | { kind: 'running'; prompt: string; best: boolean }
+  /** `dropped`: the picture kept so far turned out to have shut eyes, and none replaces it yet. */
+  | { kind: 'running'; prompt: string; best: boolean; dropped?: true }
   | { kind: 'passed' }
   | { kind: 'failed'; reason: FailReason }
 
@@ -157,14 +158,17 @@ export function livenessJudge(actions: readonly string[]): LivenessJudge {
       }
       // The picture handed back: the sharpest frame facing the camera with open eyes. One
       // taken before the eyes were first seen open is not open by the reference found since.
-      if (bestOpen < OPEN_SHARE * baseline) bestSharpness = -Infinity
+      const stale = bestSharpness > -Infinity && bestOpen < OPEN_SHARE * baseline
+      if (stale) bestSharpness = -Infinity
       const candidate = frontal && (baseline === 0 || open >= OPENED * baseline) && frame.sharpness !== undefined
       const best = candidate && frame.sharpness! > bestSharpness
       if (best) {
         bestSharpness = frame.sharpness!
         bestOpen = open
       }
-      return { kind: 'running', prompt: at < 0 ? 'Face' : actions[at], best }
+      // The step after this frame's action: the prompt to show next.
+      const asked = at < 0 ? 'Face' : actions[at]
+      return stale && !best ? { kind: 'running', prompt: asked, best, dropped: true } : { kind: 'running', prompt: asked, best }
     },
   }
 }

@@ -71,6 +71,15 @@ describe('incoming messages and their senders\' names', () => {
     // A sender known already comes with its name.
     expect(calls[1][1]).toMatchObject({ from: 'u-known', nick: '老同事' })
   })
+
+  it('asks again for a profile the server did not give, instead of keeping the person nameless', async () => {
+    let tries = 0
+    const { im } = signedIn({ vcard: () => (++tries === 1 ? Promise.reject(new Error('timeout')) : Promise.resolve(nick('新同事'))) })
+    const ask = () => new Promise<unknown>((resolve) => im.getNicknames({ users: ['u-new'], success: resolve, error: () => resolve('failed') }))
+    expect(await ask()).toBe('failed')
+    expect(await ask()).toEqual({ 'u-new': '新同事' })
+    expect(tries).toBe(2)
+  })
 })
 
 describe('what a member missed in its groups', () => {

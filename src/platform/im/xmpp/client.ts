@@ -75,25 +75,30 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
   })
   const groups = groupOps(current, history)
   // People's names: their profile nicknames (vCard), asked once a run per person.
-  let nicks = new Map<string, Promise<string>>()
+  let nicks = new Map<string, Promise<string | undefined>>()
   /** The nicknames that came already, for what arrives next. */
   let knownNicks = new Map<string, string>()
   /** Nicknames given at registration, published once the account signs in. */
   const registeredNicks = new Map<string, string>()
 
-  function nickOf(user: string): Promise<string> {
+  /** The person's nickname ('' when the profile has none); undefined when the server did not answer, asked again next time. */
+  function nickOf(user: string): Promise<string | undefined> {
     const s = session
     if (!s || !user) return Promise.resolve('')
     let p = nicks.get(user)
     if (!p) {
-      p = within(s.client.getVCard(userJid(user, s.address)), 5000).then(
+      const asked: Promise<string | undefined> = within(s.client.getVCard(userJid(user, s.address)), 5000).then(
         (v) => {
           const nick = String((v.records?.find((r) => r.type === 'nickname') as { value?: string } | undefined)?.value ?? v.fullName ?? '')
           if (nick && session === s) knownNicks.set(user, nick)
           return nick
         },
-        () => '',
+        () => {
+          if (nicks.get(user) === asked) nicks.delete(user)
+          return undefined
+        },
       )
+      p = asked
       nicks.set(user, p)
     }
     return p
@@ -393,6 +398,8 @@ export function xmppIm(settings: XmppImSettings, deps: XmppImDeps): ImClient {
         current()
         const users = [...new Set((o.users ?? []).map(String))].filter(Boolean)
         const found = await Promise.all(users.map((u) => nickOf(u)))
+        // A profile the server did not give: the caller asks again rather than keeping no name.
+        if (found.includes(undefined)) throw { __im: requestError('offline') }
         return Object.fromEntries(users.flatMap((u, i) => (found[i] ? [[u, found[i]]] : [])))
       })
     },
