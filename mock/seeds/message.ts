@@ -2,7 +2,7 @@
 // 3 governance, 4 points review, 5 notices), newest first.
 import type { MessageCategory } from '@/api/message'
 import { defineTable } from '../store'
-import { daysAgo } from './clock'
+import { pastAt } from './clock'
 
 export interface MockMessage {
   id: string
@@ -34,13 +34,13 @@ const seed: [string, MessageCategory, string, number, number][] = [
   ['u-admin-001', 5, '新通知：关于开展网格员季度考核的通知', 3, 15],
 ]
 
-function seedMessages(): MockMessage[] {
+export function seedMessages(now = new Date()): MockMessage[] {
   return seed.map(([userId, messageType, message, days, hour], i) => ({
     id: `msg-${String(i + 1).padStart(3, '0')}`,
     userId,
     messageType,
     message,
-    createTime: daysAgo(days, hour, 15),
+    createTime: pastAt(days, hour, 15, now),
     readFlag: '0',
   }))
 }
